@@ -1,0 +1,60 @@
+// Set-up step run before `npm start`, `npm test`, `npm run serve` and `npm run bench`:
+// installs npm dependencies when missing or stale, the system packages the step needs,
+// and builds what is not built.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { join, dirname, delimiter } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const radice = join(dirname(fileURLToPath(import.meta.url)), '..');
+const modo = process.argv[2] ?? 'test';
+
+function esegui(cmd, args, opzioni = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: radice, ...opzioni });
+  if (r.status !== 0) {
+    console.error(`setup: "${cmd} ${args.join(' ')}" failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+// 1. npm dependencies, keyed on the lock file.
+const lock = readFileSync(join(radice, 'package-lock.json'));
+const impronta = createHash('sha256').update(lock).digest('hex');
+const segno = join(radice, 'node_modules', '.carvelio-lock');
+if (!existsSync(segno) || readFileSync(segno, 'utf8') !== impronta) {
+  console.log('setup: installing npm dependencies (npm ci)');
+  esegui('npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(segno, impronta);
+}
+
+// 2. System packages: the browser the desktop windows and the page tests run in.
+function suPath(nome) {
+  return (process.env.PATH ?? '').split(delimiter).some((d) => d && existsSync(join(d, nome)));
+}
+const serveBrowser = modo === 'start' || modo === 'test';
+const browserOk = process.env.CARVELIO_BROWSER ? existsSync(process.env.CARVELIO_BROWSER) : suPath('chromium');
+const pacchetti = ['chromium', 'xvfb', 'zenity', 'xdg-utils', 'fonts-dejavu-core'];
+const mancanti = [];
+if (serveBrowser && !browserOk) mancanti.push('chromium');
+if (modo === 'test' && process.platform === 'linux' && !suPath('Xvfb')) mancanti.push('xvfb');
+if (modo === 'test' && process.platform === 'linux' && !suPath('zenity')) mancanti.push('zenity');
+if (mancanti.length > 0) {
+  const comeRoot = process.getuid?.() === 0;
+  const debian = existsSync('/etc/debian_version');
+  if (comeRoot && debian) {
+    console.log(`setup: installing system packages: ${pacchetti.join(' ')}`);
+    esegui('apt-get', ['update', '-qq'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    esegui('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...pacchetti], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } else {
+    console.error(`setup: missing system packages (${mancanti.join(', ')}). Install them with:`);
+    console.error(`  sudo apt-get install -y ${pacchetti.join(' ')}`);
+    console.error('or set CARVELIO_BROWSER to the full path of a Chromium executable.');
+    process.exit(1);
+  }
+}
+
+// 3. Build outputs (shipped initial database, page bundle), each step skipped when up to date.
+esegui(join(radice, 'node_modules', '.bin', 'tsx'), [join(radice, 'scripts', 'build.ts')]);

@@ -1,0 +1,137 @@
+import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
+import cors from 'cors';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from './db/client';
+import type { Contesto } from './contesto';
+import { ErroreApi } from './errori';
+import { ErroreValore } from './db/tipi';
+import { chiaveFirma } from './auth/chiave';
+import { creaRequireAuth, requireRole } from './auth/guardie';
+import { creaAuthRouter } from './auth/router';
+import { creaCircoloRouter } from './auth/circolo';
+import { creaArchivioRouter } from './archivio/router';
+import { creaStatisticheRouter } from './statistiche/router';
+import { creaGiocatoriRouter } from './giocatori/router';
+import { creaConfigurazioneRouter } from './configurazione/router';
+import { creaCampionatiRouter } from './campionati/router';
+import { creaGestionaleRouter } from './gestionale/router';
+
+export interface OpzioniApp {
+  db: Db;
+  /** Signing key; by default JWT_SECRET or the installation's own key beside the database. */
+  chiaveFirma?: string;
+  /** Listening mode: refuse requests that do not come from this machine. */
+  ascolto?: boolean;
+  /** Folder of the built pages to serve at "/" (listening mode). */
+  cartellaPagine?: string;
+}
+
+const NOMI_LOCALI = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
+
+export function nomeLocale(host: string): boolean {
+  const h = host.toLowerCase();
+  return NOMI_LOCALI.has(h) || h.endsWith('.localhost') || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/** Host name of a Host header ("127.0.0.1:3001", "[::1]:3001"). */
+function nomeDaHost(header: string): string {
+  if (header.startsWith('[')) return header.slice(0, header.indexOf(']') + 1);
+  const i = header.lastIndexOf(':');
+  return i >= 0 ? header.slice(0, i) : header;
+}
+
+export function origineLocale(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && nomeLocale(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps the automatic sign-in away from web pages and DNS rebinding. */
+const soloLocale: RequestHandler = (req, res, next) => {
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !nomeLocale(nomeDaHost(host))) {
+    res.status(403).json({ error: 'Richiesta rifiutata: il server accetta solo richieste da questo computer' });
+    return;
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !origineLocale(origin)) {
+    res.status(403).json({ error: 'Richiesta rifiutata: origine non consentita' });
+    return;
+  }
+  next();
+};
+
+export function creaContesto(db: Db, chiave?: string): Contesto {
+  const k = chiave ?? chiaveFirma(db.percorso);
+  const requireAuth = creaRequireAuth(db, k);
+  return { db, chiaveFirma: k, requireAuth, requireRole, supervisore: [requireAuth, requireRole('SUPERVISORE')] };
+}
+
+export function creaApp(opzioni: OpzioniApp): Express {
+  const ctx = creaContesto(opzioni.db, opzioni.chiaveFirma);
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+  if (opzioni.ascolto) app.use(soloLocale);
+  app.use(cors({
+    origin: (origin, cb) => cb(null, origin !== undefined && origineLocale(origin)),
+    methods: ['GET', 'HEAD', 'PUT', 'PATCH', 'POST', 'DELETE'],
+  }));
+  app.use(express.json({ limit: '20mb' }));
+  app.use((req, _res, next) => {
+    if (req.body === undefined || req.body === null) req.body = {};
+    next();
+  });
+
+  app.get('/api/health', (_req, res) => {
+    res.json({ status: 'ok', app: 'Tarsimo' });
+  });
+  app.use('/api/auth', creaAuthRouter(ctx));
+  app.use('/api/tornei', creaArchivioRouter(ctx));
+  app.use('/api/stats', creaStatisticheRouter(ctx));
+  app.use('/api/giocatori', creaGiocatoriRouter(ctx));
+  app.use('/api/config', creaConfigurazioneRouter(ctx));
+  app.use('/api/campionati', creaCampionatiRouter(ctx));
+  app.use('/api/gestionale', creaGestionaleRouter(ctx));
+  app.use('/api', creaCircoloRouter(ctx));
+  app.use('/api', (_req, res) => {
+    res.status(404).json({ error: 'Risorsa non trovata' });
+  });
+
+  const pagine = opzioni.cartellaPagine;
+  if (pagine && existsSync(join(pagine, 'index.html'))) {
+    app.use(express.static(pagine, { index: 'index.html' }));
+    app.get(/.*/, (_req, res) => res.sendFile(join(pagine, 'index.html')));
+  }
+  app.use((_req, res) => {
+    res.status(404).json({ error: 'Risorsa non trovata' });
+  });
+  app.use(gestoreErrori);
+  return app;
+}
+
+export const gestoreErrori: ErrorRequestHandler = (err, _req, res, _next) => {
+  if (err instanceof ErroreApi) {
+    res.status(err.status).json({ error: err.message });
+    return;
+  }
+  if (err instanceof ErroreValore) {
+    res.status(400).json({ error: err.message });
+    return;
+  }
+  if (err && typeof err === 'object' && (err as { type?: string }).type === 'entity.parse.failed') {
+    res.status(400).json({ error: 'Corpo della richiesta non valido: JSON malformato' });
+    return;
+  }
+  if (err && typeof err === 'object' && (err as { type?: string }).type === 'entity.too.large') {
+    res.status(413).json({ error: 'Corpo della richiesta troppo grande' });
+    return;
+  }
+  console.error('[API ERROR]', err instanceof Error ? (err.stack ?? err.message) : err);
+  const messaggio = err instanceof Error && err.message ? err.message : 'Errore interno del server';
+  res.status(500).json({ error: messaggio });
+};

@@ -1,0 +1,38 @@
+import { Router } from 'express';
+import { eq } from 'drizzle-orm';
+import type { Contesto } from '../contesto';
+import { Circolo } from '../db/schema';
+
+export function creaCircoloRouter(ctx: Contesto): Router {
+  const r = Router();
+  const { orm } = ctx.db;
+
+  r.get('/circolo', ctx.requireAuth, (_req, res) => {
+    try {
+      const riga = orm.insert(Circolo).values({ id: 'singleton' }).onConflictDoNothing().run()
+        && orm.select().from(Circolo).where(eq(Circolo.id, 'singleton')).get();
+      res.json(riga);
+    } catch (e) {
+      console.error('[db]', e);
+      res.status(500).json({ error: 'Errore lettura circolo' });
+    }
+  });
+
+  r.patch('/circolo', ctx.requireAuth, (req, res) => {
+    const nome = (req.body ?? {}).nome;
+    if (typeof nome !== 'string' || nome.trim() === '' || nome.length > 100) {
+      res.status(400).json({ error: 'Nome circolo obbligatorio (max 100 caratteri)' });
+      return;
+    }
+    try {
+      const riga = orm.update(Circolo).set({ nome: nome.trim() }).where(eq(Circolo.id, 'singleton')).returning().get();
+      if (!riga) throw new Error('Circolo assente');
+      res.json(riga);
+    } catch (e) {
+      console.error('[db]', e);
+      res.status(500).json({ error: 'Errore aggiornamento circolo' });
+    }
+  });
+
+  return r;
+}

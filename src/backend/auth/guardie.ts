@@ -1,0 +1,68 @@
+import type { NextFunction, Request, RequestHandler, Response } from 'express';
+import jwt from 'jsonwebtoken';
+
+import type { Db } from '../db/client';
+import { Utente } from '../db/schema';
+
+export interface AuthClaims {
+  sub: string;
+  username: string;
+  ruolo: string;
+  nomeDisplay: string;
+  iat: number;
+  exp: number;
+}
+
+declare module 'express-serve-static-core' {
+  interface Request {
+    user?: AuthClaims;
+  }
+}
+
+export function creaRequireAuth(db: Db, chiave: string): RequestHandler {
+  const leggiUtente = db.sqlite.prepare('SELECT attivo FROM Utente WHERE id = ?');
+  return (req: Request, res: Response, next: NextFunction) => {
+    const header = req.headers.authorization;
+    if (typeof header !== 'string' || !header.startsWith('Bearer ')) {
+      res.status(401).json({ error: 'Token mancante' });
+      return;
+    }
+    const token = header.slice(7);
+    let claims: AuthClaims;
+    try {
+      claims = jwt.verify(token, chiave, { algorithms: ['HS256'] }) as AuthClaims;
+      if (typeof claims !== 'object' || typeof claims.sub !== 'string') throw new Error('claims');
+    } catch {
+      res.status(401).json({ error: 'Token non valido o scaduto' });
+      return;
+    }
+    // An account switched off, or removed, loses access at once.
+    const riga = leggiUtente.get(claims.sub) as { attivo: number } | undefined;
+    if (!riga || riga.attivo !== 1) {
+      res.status(401).json({ error: 'Token non valido o scaduto' });
+      return;
+    }
+    req.user = claims;
+    next();
+  };
+}
+
+export function requireRole(ruolo: string): RequestHandler {
+  return (req, res, next) => {
+    if (req.user?.ruolo !== ruolo) {
+      res.status(403).json({ error: 'Accesso non autorizzato' });
+      return;
+    }
+    next();
+  };
+}
+
+export const GIORNO_S = 24 * 60 * 60;
+
+/** Signs the login token of an account and builds the `LoginRisposta`. */
+export function firmaToken(utente: typeof Utente.$inferSelect, chiave: string, giorni: number) {
+  const user = { sub: utente.id, username: utente.username, ruolo: utente.ruolo, nomeDisplay: utente.username };
+  const token = jwt.sign(user, chiave, { algorithm: 'HS256', expiresIn: giorni * GIORNO_S });
+  return { token, user };
+}
+
