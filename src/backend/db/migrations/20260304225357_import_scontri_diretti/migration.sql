@@ -1,0 +1,2 @@
+-- AlterTable
+ALTER TABLE "RisultatoTurno" ADD COLUMN "avversarioCoppiaId" TEXT;

@@ -1,0 +1,2 @@
+-- AlterTable
+ALTER TABLE "PunteggioTavolo" ADD COLUMN "abbinamentoAlterato" BOOLEAN NOT NULL DEFAULT false;

@@ -1,0 +1,2 @@
+-- AlterTable
+ALTER TABLE "PunteggioTavolo" ADD COLUMN "abbinamentoFallback" BOOLEAN NOT NULL DEFAULT false;

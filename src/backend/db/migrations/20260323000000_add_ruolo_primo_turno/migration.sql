@@ -1,0 +1,2 @@
+-- AlterTable
+ALTER TABLE "CoppiaTorneo" ADD COLUMN "ruoloPrimoTurno" TEXT;

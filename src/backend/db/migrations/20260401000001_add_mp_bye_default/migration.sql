@@ -1,0 +1,2 @@
+-- AlterTable
+ALTER TABLE "PresetTabellaVP" ADD COLUMN "mpByeDefault" INTEGER NOT NULL DEFAULT 305;

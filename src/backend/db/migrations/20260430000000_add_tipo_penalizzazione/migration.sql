@@ -1,0 +1,2 @@
+-- AlterTable
+ALTER TABLE "Penalizzazione" ADD COLUMN "tipo" TEXT NOT NULL DEFAULT 'PENALITA';
