@@ -1,0 +1,78 @@
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
+
+export interface RispostaInProcesso {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  /** The raw answer body. */
+  corpo: Buffer;
+}
+
+type Gestore = (req: IncomingMessage, res: ServerResponse) => void;
+
+/**
+ * Hands the app one in-memory request (no socket, no port) with its body already decoded,
+ * and collects the raw answer.
+ */
+export function inviaInProcesso(
+  gestore: Gestore,
+  richiesta: { method: string; url: string; headers?: Record<string, string>; body?: unknown },
+): Promise<RispostaInProcesso> {
+  return new Promise((risolvi, rifiuta) => {
+    const socket = new Socket();
+    const req = new IncomingMessage(socket);
+    req.method = richiesta.method.toUpperCase();
+    req.url = richiesta.url;
+    req.headers = { host: 'carvelio.invalid', ...lower(richiesta.headers ?? {}) };
+    // Already decoded: the JSON parser leaves it alone.
+    (req as unknown as { body: unknown; _body: boolean }).body = richiesta.body ?? {};
+    (req as unknown as { _body: boolean })._body = true;
+    req.push(null);
+
+    const res = new ServerResponse(req);
+    const pezzi: Buffer[] = [];
+    const aggiungi = (c: unknown, enc?: unknown) => {
+      if (c === undefined || c === null || typeof c === 'function') return;
+      pezzi.push(Buffer.isBuffer(c) ? c : Buffer.from(c as string, typeof enc === 'string' ? (enc as BufferEncoding) : 'utf8'));
+    };
+    res.write = ((c: unknown, enc?: unknown) => {
+      aggiungi(c, enc);
+      return true;
+    }) as typeof res.write;
+    res.end = ((c?: unknown, enc?: unknown) => {
+      aggiungi(c, enc);
+      risolvi({ status: res.statusCode, headers: res.getHeaders(), corpo: Buffer.concat(pezzi) });
+      res.emit('finish');
+      socket.destroy();
+      return res;
+    }) as typeof res.end;
+    try {
+      gestore(req, res);
+    } catch (e) {
+      rifiuta(e);
+    }
+  });
+}
+
+function lower(h: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
+}
+
+/** Convenience for tests and benchmarks: JSON in, {status, data} out. */
+export async function dispatchInProcesso(
+  gestore: Gestore, method: string, url: string, body?: unknown, token?: string,
+): Promise<{ status: number; data: unknown }> {
+  const r = await inviaInProcesso(gestore, {
+    method, url, body, headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  const testo = r.corpo.toString('utf8');
+  let data: unknown = null;
+  if (testo) {
+    try {
+      data = JSON.parse(testo);
+    } catch {
+      data = testo;
+    }
+  }
+  return { status: r.status, data };
+}
