@@ -1,0 +1,83 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import bcrypt from 'bcryptjs';
+import { applicaMigrazioni } from './migrazioni';
+
+export const CARTELLA_MIGRAZIONI = resolve(dirname(fileURLToPath(import.meta.url)), 'migrations');
+export const ID_PRESET_PROTETTO = 'preset_dvl_default';
+export const USERNAME_SUPERVISORE = 'supervisore';
+
+export interface RigaVpDefault {
+  ordine: number;
+  differenzialeMin: number;
+  differenzialeMax: number | null;
+  vpVincitore: number;
+  vpPerdente: number;
+}
+
+/** The default VP table: 0-100 is 10/10, then one VP more per step up to 2005 and over (20/0). */
+export const righeVpDefault: readonly RigaVpDefault[] = [
+  [0, 100, 10, 10], [105, 300, 11, 9], [305, 500, 12, 8], [505, 700, 13, 7], [705, 900, 14, 6],
+  [905, 1100, 15, 5], [1105, 1300, 16, 4], [1305, 1500, 17, 3], [1505, 1700, 18, 2], [1705, 2000, 19, 1],
+  [2005, null, 20, 0],
+].map(([min, max, vin, per], i) => ({
+  ordine: i + 1, differenzialeMin: min as number, differenzialeMax: max, vpVincitore: vin as number, vpPerdente: per as number,
+}));
+
+export interface OpzioniDatabaseIniziale {
+  /** Password of the shipped supervisor; else CARVELIO_SUPERVISOR_PASSWORD; else a random one. */
+  passwordSupervisore?: string;
+  migrationsDir?: string;
+  log?: (riga: string) => void;
+}
+
+/**
+ * Writes a fresh database at `percorso`: every migration applied and booked, the club row,
+ * the protected preset with its default rows and one active supervisor account.
+ * The file appears only once complete.
+ */
+export function creaDatabaseIniziale(percorso: string, opzioni: OpzioniDatabaseIniziale = {}): { passwordCasuale: boolean } {
+  const password = opzioni.passwordSupervisore || process.env.CARVELIO_SUPERVISOR_PASSWORD || '';
+  const passwordCasuale = password === '';
+  const hash = bcrypt.hashSync(passwordCasuale ? randomBytes(24).toString('base64url') : password, 10);
+
+  mkdirSync(dirname(resolve(percorso)), { recursive: true });
+  const temporaneo = join(dirname(resolve(percorso)), `.${randomUUID()}.tmp.db`);
+  try {
+    applicaMigrazioni({
+      dbPath: temporaneo,
+      migrationsDir: opzioni.migrationsDir ?? CARTELLA_MIGRAZIONI,
+      log: opzioni.log ?? (() => {}),
+    });
+    const db = new Database(temporaneo);
+    try {
+      const adesso = new Date().toISOString();
+      db.transaction(() => {
+        // Both rows come from the migrations; make sure of them all the same.
+        db.prepare(`INSERT OR IGNORE INTO "Circolo" ("id", "nome", "createdAt", "updatedAt") VALUES ('singleton', NULL, ?, ?)`)
+          .run(adesso, adesso);
+        db.prepare(`INSERT OR IGNORE INTO "PresetTabellaVP" ("id", "nome", "createdAt", "mpByeDefault") VALUES (?, 'Predefinita', ?, 305)`)
+          .run(ID_PRESET_PROTETTO, adesso);
+        const riga = db.prepare(`INSERT INTO "TabellaConversioneVP"
+            ("id", "presetId", "differenzialeMin", "differenzialeMax", "vpVincitore", "vpPerdente", "ordine")
+            VALUES (?, ?, ?, ?, ?, ?, ?)`);
+        for (const r of righeVpDefault) {
+          riga.run(randomUUID(), ID_PRESET_PROTETTO, r.differenzialeMin, r.differenzialeMax, r.vpVincitore, r.vpPerdente, r.ordine);
+        }
+        db.prepare(`INSERT INTO "Utente" ("id", "username", "passwordHash", "ruolo", "attivo", "createdAt", "updatedAt")
+            VALUES (?, ?, ?, 'SUPERVISORE', 1, ?, ?)`)
+          .run(randomUUID(), USERNAME_SUPERVISORE, hash, adesso, adesso);
+      })();
+    } finally {
+      db.close();
+    }
+    if (existsSync(percorso)) rmSync(percorso);
+    renameSync(temporaneo, percorso);
+  } finally {
+    rmSync(temporaneo, { force: true });
+  }
+  return { passwordCasuale };
+}
