@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { request as httpRequest, type Server } from 'node:http';
 import type { Express } from 'express';
 import bcrypt from 'bcryptjs';
 import { apriDatabase, type Db } from '../db/client';
@@ -11,6 +11,7 @@ import { applicaMigrazioni } from '../db/migrazioni';
 import { Utente } from '../db/schema';
 import { creaApp } from '../app';
 import { firmaToken } from '../auth/guardie';
+import { inviaInProcesso } from '../inprocesso';
 
 export const CARTELLA_MIGRAZIONI = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'db', 'migrations');
 export const CHIAVE_TEST = 'chiave-di-prova-per-i-test-lunga-abbastanza';
@@ -40,46 +41,70 @@ export function creaAppTest(opzioni: { ascolto?: boolean } = {}): AppTest {
   return { db, app, token: firmaToken(u, CHIAVE_TEST, 30).token, utenteId: u.id };
 }
 
-const servers = new WeakMap<Express, Promise<string>>();
-
-function indirizzo(app: Express): Promise<string> {
-  let p = servers.get(app);
-  if (!p) {
-    p = new Promise((ok) => {
-      const s: Server = app.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(s.address() as AddressInfo).port}`));
-      s.unref();
-    });
-    servers.set(app, p);
-  }
-  return p;
-}
-
 export interface Risposta<T = any> {
   status: number;
   body: T;
   headers: Headers;
 }
 
-/** One HTTP request to the app on a loopback port; `body` is sent as JSON. */
-export async function richiesta<T = any>(
-  app: Express,
-  method: string,
-  path: string,
-  opzioni: { body?: unknown; token?: string; headers?: Record<string, string>; corpoGrezzo?: string } = {},
-): Promise<Risposta<T>> {
-  const base = await indirizzo(app);
+export interface OpzioniRichiesta {
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+  /** Raw body text: sent over HTTP, so it goes through the JSON parser. */
+  corpoGrezzo?: string;
+  /** Send over a loopback socket instead of in-process. */
+  http?: boolean;
+}
+
+function comeHeaders(h: Record<string, string | string[] | number | undefined>): Headers {
+  const out = new Headers();
+  for (const [k, v] of Object.entries(h)) if (v !== undefined) out.set(k, Array.isArray(v) ? v.join(', ') : String(v));
+  return out;
+}
+
+function leggiJson(testo: string): unknown {
+  if (!testo) return null;
+  try {
+    return JSON.parse(testo);
+  } catch {
+    return testo;
+  }
+}
+
+/** One request to the app: in-process by default (body already decoded), or over loopback HTTP. */
+export async function richiesta<T = any>(app: Express, method: string, path: string, opzioni: OpzioniRichiesta = {}): Promise<Risposta<T>> {
   const headers: Record<string, string> = { ...opzioni.headers };
   if (opzioni.token) headers.authorization = `Bearer ${opzioni.token}`;
-  let body: string | undefined = opzioni.corpoGrezzo;
-  if (opzioni.body !== undefined) body = JSON.stringify(opzioni.body);
-  if (body !== undefined) headers['content-type'] ??= 'application/json';
-  const r = await fetch(base + path, { method, headers, body });
-  const testo = await r.text();
-  let dati: unknown = testo;
-  try {
-    dati = testo ? JSON.parse(testo) : null;
-  } catch {
-    /* not JSON: keep the text */
+  if (!opzioni.http && opzioni.corpoGrezzo === undefined) {
+    const r = await inviaInProcesso(app, { method, url: path, headers, body: opzioni.body });
+    return { status: r.status, body: leggiJson(r.corpo.toString('utf8')) as T, headers: comeHeaders(r.headers) };
   }
-  return { status: r.status, body: dati as T, headers: r.headers };
+  const server = await inAscolto(app);
+  const body = opzioni.corpoGrezzo ?? (opzioni.body !== undefined ? JSON.stringify(opzioni.body) : undefined);
+  if (body !== undefined) headers['content-type'] ??= 'application/json';
+  return new Promise((ok, ko) => {
+    const req = httpRequest({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
+      const pezzi: Buffer[] = [];
+      res.on('data', (c: Buffer) => pezzi.push(c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, body: leggiJson(Buffer.concat(pezzi).toString('utf8')) as T, headers: comeHeaders(res.headers) }));
+    });
+    req.on('error', ko);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
+const servers = new WeakMap<Express, Promise<{ port: number }>>();
+
+function inAscolto(app: Express): Promise<{ port: number }> {
+  let p = servers.get(app);
+  if (!p) {
+    p = new Promise((ok) => {
+      const s: Server = app.listen(0, '127.0.0.1', () => ok({ port: (s.address() as AddressInfo).port }));
+      s.unref();
+    });
+    servers.set(app, p);
+  }
+  return p;
 }
