@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { relations, sql } from 'drizzle-orm';
-import { integer, primaryKey, sqliteTable, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
+import { integer, primaryKey, sqliteTable, unique, uniqueIndex, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { adesso, booleano, dataOra, intero, interoBooleano, reale, testo } from './tipi';
 
 // Mirrors the migrated SQL column by column; the migrations are the source of truth.
@@ -65,7 +65,7 @@ export const TabellaConversioneVP = sqliteTable('TabellaConversioneVP', {
   vpVincitore: reale('vpVincitore').notNull(),
   vpPerdente: reale('vpPerdente').notNull(),
   ordine: intero('ordine').notNull(),
-});
+}, (t) => [unique().on(t.presetId, t.ordine)]);
 
 export const TorneoGestito = sqliteTable('TorneoGestito', {
   id: id(),
@@ -92,7 +92,7 @@ export const GironeTorneo = sqliteTable('GironeTorneo', {
   torneoGestitoId: testo('torneoGestitoId').notNull()
     .references(() => TorneoGestito.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
   lettera: testo('lettera').notNull(),
-});
+}, (t) => [uniqueIndex('GironeTorneo_torneoGestitoId_lettera_key').on(t.torneoGestitoId, t.lettera)]);
 
 export const CoppiaTorneo = sqliteTable('CoppiaTorneo', {
   id: id(),
@@ -122,7 +122,7 @@ export const TurnoGestito = sqliteTable('TurnoGestito', {
   numero: intero('numero').notNull(),
   tipo: testo('tipo').notNull(),
   stato: testo('stato').notNull().default('IN_CORSO'),
-});
+}, (t) => [uniqueIndex('TurnoGestito_torneoGestitoId_numero_key').on(t.torneoGestitoId, t.numero)]);
 
 export const PunteggioTavolo = sqliteTable('PunteggioTavolo', {
   id: id(),
@@ -139,7 +139,7 @@ export const PunteggioTavolo = sqliteTable('PunteggioTavolo', {
   abbinamentoAlterato: booleano('abbinamentoAlterato').notNull().default(false),
   abbinamentoFallback: booleano('abbinamentoFallback').notNull().default(false),
   gironeLettera: testo('gironeLettera'),
-});
+}, (t) => [uniqueIndex('PunteggioTavolo_turnoGestitoId_numeroTavolo_key').on(t.turnoGestitoId, t.numeroTavolo)]);
 
 export const TavoloGiallo = sqliteTable('TavoloGiallo', {
   id: id(),
@@ -158,7 +158,7 @@ export const TavoloGiallo = sqliteTable('TavoloGiallo', {
   differenziale: reale('differenziale'),
   vpFissa: reale('vpFissa'),
   vpMobile: reale('vpMobile'),
-});
+}, (t) => [uniqueIndex('TavoloGiallo_turnoGestitoId_numeroTavolo_key').on(t.turnoGestitoId, t.numeroTavolo)]);
 
 export const PremioTorneo = sqliteTable('PremioTorneo', {
   id: id(),
