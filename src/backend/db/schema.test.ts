@@ -2,9 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { getTableConfig, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { is } from 'drizzle-orm';
-import { SQLiteTable as TabellaDrizzle } from 'drizzle-orm/sqlite-core';
+import { getTableConfig, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as schema from './schema';
 import { adesso } from './tipi';
@@ -23,7 +22,7 @@ beforeAll(() => {
 });
 afterAll(() => db?.close());
 
-const tabelleDrizzle = Object.values(schema).filter((v): v is SQLiteTable => is(v, TabellaDrizzle));
+const tabelleDrizzle = (Object.values(schema) as unknown[]).filter((v): v is SQLiteTable => is(v, SQLiteTable));
 
 function tabelleSql(): string[] {
   return db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table'
