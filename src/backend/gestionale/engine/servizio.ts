@@ -1,0 +1,427 @@
+import { and, asc, count, eq, inArray, ne, or } from 'drizzle-orm';
+import type { Db, Orm, Tx } from '../../db/client';
+import {
+  CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
+  TabellaConversioneVP, TorneoGestito, TurnoGestito, perInserimento,
+} from '../../db/schema';
+import {
+  abbinaDanesePuro, abbinaDaneseEvitaRimatch, abbinaMitchellRound1, dividiInGironi, mappaGiaScontrati,
+  muoviMitchell, ordineAbbinamento, pairKey, riepilogoAlterazioni, shuffle,
+  type AbbinamentoTavolo, type AlterazioneAbbinamento, type Casuale, type MappaGiaScontrati, type RuoloPrimoTurno,
+} from './abbinamento';
+import {
+  calcolaClassifica, calcolaClassificaFinale, type TavoloPunteggio, type VoceClassificaParziale,
+} from './classifica';
+import { assegnaPremi, calcolaVincitorePolicy, premiDellaCoppia, type TurnoConTavoli } from './premi';
+import { pianificaPubblicazione, type DecisioneOspite } from './pubblica';
+import { findSimilarGiocatori, levenshtein, normalize } from './nomi';
+import { PRESET_PROTETTO, lookupVP, type EsitoVP, type RigaVP } from './vp';
+
+export type Esecutore = Orm | Tx;
+
+export interface PunteggioInput {
+  punteggioId: string;
+  differenziale: number | null;
+}
+
+/** VP rows and bye MP that apply to a tournament. */
+export interface ParametriVP {
+  presetId: string;
+  righe: RigaVP[];
+  mpBye: number;
+}
+
+export interface TurnoCreato {
+  turno: typeof TurnoGestito.$inferSelect;
+  riepilogoAlterazioni: AlterazioneAbbinamento[];
+}
+
+const MP_BYE_PREDEFINITO = 305;
+/** Rows per batch insert, well under SQLite's bound-parameter limit. */
+const BLOCCO_INSERIMENTO = 500;
+
+/**
+ * Engine of pair tournaments: pairing, scores, live and final ranking, closing, publishing and
+ * reopening. Stateless apart from the database it reads and writes.
+ */
+export class GestionaleService {
+  readonly casuale: Casuale;
+  /**
+   * Pair ids in Giallo live-ranking order, set by the Giallo engine: merit groups of a Giallo
+   * tournament follow that order.
+   */
+  ordineGiallo?: (torneoId: string) => string[];
+
+  constructor(readonly db: Db, opzioni: { casuale?: Casuale } = {}) {
+    this.casuale = opzioni.casuale ?? Math.random;
+  }
+
+  // ---- shared helpers ----
+
+  lookupVP(differenziale: number, righe: readonly RigaVP[]): EsitoVP {
+    return lookupVP(differenziale, righe);
+  }
+
+  normalize(nome: string): string {
+    return normalize(nome);
+  }
+
+  levenshtein(a: string, b: string): number {
+    return levenshtein(a, b);
+  }
+
+  findSimilarGiocatori<G extends { nomeNormalizzato: string }>(nome: string, giocatori: readonly G[]): G[] {
+    return findSimilarGiocatori(nome, giocatori);
+  }
+
+  /** Id of the registry player with this normalised name, created when missing. */
+  upsertGiocatoreInTx(tx: Esecutore, nome: string): string {
+    const chiave = normalize(nome);
+    const trovato = tx.select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.nomeNormalizzato, chiave)).get();
+    if (trovato) return trovato.id;
+    return tx.insert(Giocatore).values({ nomeNormalizzato: chiave, nomeOriginale: chiave }).returning({ id: Giocatore.id }).get().id;
+  }
+
+  shuffle<T>(lista: readonly T[]): T[] {
+    return shuffle(lista, this.casuale);
+  }
+
+  pairKey(a: string, b: string): string {
+    return pairKey(a, b);
+  }
+
+  /** The preset of a tournament (the protected one when it names none), its rows and its bye MP. */
+  parametriVP(torneoId: string): ParametriVP {
+    const t = this.db.orm.select({ tabellaVpId: TorneoGestito.tabellaVpId }).from(TorneoGestito)
+      .where(eq(TorneoGestito.id, torneoId)).get();
+    return this.parametriPreset(t?.tabellaVpId ?? null);
+  }
+
+  parametriPreset(presetId: string | null | undefined): ParametriVP {
+    const id = presetId || PRESET_PROTETTO;
+    const preset = this.db.orm.select({ mpByeDefault: PresetTabellaVP.mpByeDefault }).from(PresetTabellaVP)
+      .where(eq(PresetTabellaVP.id, id)).get();
+    const righe = this.db.orm.select({
+      differenzialeMin: TabellaConversioneVP.differenzialeMin,
+      differenzialeMax: TabellaConversioneVP.differenzialeMax,
+      vpVincitore: TabellaConversioneVP.vpVincitore,
+      vpPerdente: TabellaConversioneVP.vpPerdente,
+    }).from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id))
+      .orderBy(asc(TabellaConversioneVP.ordine)).all();
+    return { presetId: id, righe, mpBye: preset?.mpByeDefault ?? MP_BYE_PREDEFINITO };
+  }
+
+  // ---- reads ----
+
+  private coppie(torneoId: string) {
+    return this.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
+      .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
+  }
+
+  /** Every table of the tournament's rounds, by round number then table number. */
+  private tavoli(torneoId: string, soloConclusi = false) {
+    const filtro = soloConclusi
+      ? and(eq(TurnoGestito.torneoGestitoId, torneoId), eq(TurnoGestito.stato, 'CONCLUSO'))
+      : eq(TurnoGestito.torneoGestitoId, torneoId);
+    return this.db.orm.select({
+      numero: TurnoGestito.numero,
+      coppiaFissaId: PunteggioTavolo.coppiaFissaId,
+      coppiaMobileId: PunteggioTavolo.coppiaMobileId,
+      isBye: PunteggioTavolo.isBye,
+      differenziale: PunteggioTavolo.differenziale,
+      vpFissa: PunteggioTavolo.vpFissa,
+      vpMobile: PunteggioTavolo.vpMobile,
+    }).from(PunteggioTavolo).innerJoin(TurnoGestito, eq(PunteggioTavolo.turnoGestitoId, TurnoGestito.id))
+      .where(filtro).orderBy(asc(TurnoGestito.numero), asc(PunteggioTavolo.numeroTavolo), perInserimento).all();
+  }
+
+  private penalizzazioni(torneoId: string) {
+    return this.db.orm.select({
+      coppiaId: Penalizzazione.coppiaId, tipo: Penalizzazione.tipo, vp: Penalizzazione.vp, mp: Penalizzazione.mp,
+    }).from(Penalizzazione).innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
+      .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).orderBy(asc(Penalizzazione.id)).all();
+  }
+
+  private torneo(torneoId: string) {
+    return this.db.orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get();
+  }
+
+  // ---- pairing ----
+
+  abbinaMitchellRound1(coppie: readonly { id: string; ruoloPrimoTurno: RuoloPrimoTurno }[]): AbbinamentoTavolo[] {
+    return abbinaMitchellRound1(coppie, this.casuale);
+  }
+
+  abbinaMitchellRoundN(torneoId: string, numero: number): AbbinamentoTavolo[] {
+    const prec = this.db.orm.select({ id: TurnoGestito.id }).from(TurnoGestito)
+      .where(and(eq(TurnoGestito.torneoGestitoId, torneoId), eq(TurnoGestito.numero, numero - 1))).get();
+    if (!prec) throw new Error('Turno precedente non trovato');
+    const tavoli = this.db.orm.select({
+      numeroTavolo: PunteggioTavolo.numeroTavolo,
+      coppiaFissaId: PunteggioTavolo.coppiaFissaId,
+      coppiaMobileId: PunteggioTavolo.coppiaMobileId,
+      isBye: PunteggioTavolo.isBye,
+    }).from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, prec.id))
+      .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
+    return muoviMitchell(tavoli);
+  }
+
+  getGiaScontratiMap(torneoId: string): MappaGiaScontrati {
+    return mappaGiaScontrati(this.tavoli(torneoId, true));
+  }
+
+  abbinaDaneseEvitaRimatch(
+    ordine: readonly string[], giaScontrati: MappaGiaScontrati, offset = 0, lettera: string | null = null,
+  ): AbbinamentoTavolo[] {
+    return abbinaDaneseEvitaRimatch(ordine, giaScontrati, offset, lettera);
+  }
+
+  abbinaDanese(
+    torneoId: string, coppieIds: readonly string[], evitaGiaScontrati = false, ritirati: ReadonlySet<string> = new Set(),
+  ): AbbinamentoTavolo[] {
+    const coppie = coppieIds.map((id) => ({ id, ritirato: ritirati.has(id) }));
+    const perId = new Map(coppie.map((c) => [c.id, c]));
+    const righeGironi = this.db.orm.select({ id: GironeTorneo.id, lettera: GironeTorneo.lettera }).from(GironeTorneo)
+      .where(eq(GironeTorneo.torneoGestitoId, torneoId)).orderBy(asc(GironeTorneo.lettera)).all();
+    const membri = righeGironi.length === 0 ? [] : this.coppie(torneoId);
+    const gironi = righeGironi.map((g) => ({
+      lettera: g.lettera,
+      coppie: membri.filter((c) => c.gironeId === g.id).map((c) => perId.get(c.id) ?? { id: c.id, ritirato: c.ritirato }),
+    }));
+    return abbinaDanesePuro({
+      coppie,
+      ordineClassifica: this.calcolaClassificaParziale(torneoId).map((v) => v.coppiaId),
+      gironi,
+      evitaGiaScontrati,
+      giaScontrati: evitaGiaScontrati ? this.getGiaScontratiMap(torneoId) : new Map(),
+    });
+  }
+
+  /**
+   * Pairs a new round (already stored as `turnoId`) and stores its tables. A bye holds the bye MP
+   * (by default the preset's) and its VP from the preset's rows; a null preset means the protected one.
+   */
+  generaAbbinamenti(
+    torneoId: string,
+    tipo: string,
+    numero: number,
+    turnoId: string,
+    evitaGiaScontrati = false,
+    mpBye?: number,
+    presetId?: string | null,
+  ): AlterazioneAbbinamento[] {
+    return this.db.transazione(() => {
+      const coppie = this.coppie(torneoId);
+      let tavoli: AbbinamentoTavolo[];
+      if (tipo === 'MITCHELL') {
+        tavoli = numero === 1
+          ? this.abbinaMitchellRound1(coppie.map((c) => ({ id: c.id, ruoloPrimoTurno: c.ruoloPrimoTurno })))
+          : this.abbinaMitchellRoundN(torneoId, numero);
+      } else {
+        const ritirati = new Set(coppie.filter((c) => c.ritirato).map((c) => c.id));
+        tavoli = this.abbinaDanese(torneoId, coppie.map((c) => c.id), evitaGiaScontrati, ritirati);
+      }
+      const parametri = this.parametriPreset(presetId);
+      const mp = mpBye ?? parametri.mpBye;
+      const vpBye = lookupVP(mp, parametri.righe).vpFissa;
+      const righe = tavoli.map((t) => ({
+        turnoGestitoId: turnoId,
+        numeroTavolo: t.numeroTavolo,
+        coppiaFissaId: t.coppiaFissaId,
+        coppiaMobileId: t.coppiaMobileId,
+        isBye: t.isBye,
+        differenziale: t.isBye ? mp : null,
+        vpFissa: t.isBye ? vpBye : null,
+        vpMobile: null,
+        abbinamentoAlterato: t.abbinamentoAlterato,
+        abbinamentoFallback: t.abbinamentoFallback,
+        gironeLettera: t.gironeLettera,
+      }));
+      for (let i = 0; i < righe.length; i += BLOCCO_INSERIMENTO) {
+        this.db.orm.insert(PunteggioTavolo).values(righe.slice(i, i + BLOCCO_INSERIMENTO)).run();
+      }
+      return riepilogoAlterazioni(tavoli, new Map(coppie.map((c) => [c.id, c])));
+    });
+  }
+
+  /**
+   * Stores the next round (number = existing rounds + 1) and its tables in one transaction, so a
+   * failure while pairing leaves no round behind.
+   */
+  creaTurno(
+    torneoId: string,
+    opzioni: { tipo: string; evitaGiaScontrati?: boolean; mpBye?: number; presetId?: string | null },
+  ): TurnoCreato {
+    return this.db.transazione(() => {
+      const n = this.db.orm.select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId)).get()!.n;
+      const turno = this.db.orm.insert(TurnoGestito)
+        .values({ torneoGestitoId: torneoId, numero: n + 1, tipo: opzioni.tipo }).returning().get();
+      const riepilogo = this.generaAbbinamenti(
+        torneoId, opzioni.tipo, turno.numero, turno.id, opzioni.evitaGiaScontrati === true, opzioni.mpBye, opzioni.presetId,
+      );
+      return { turno, riepilogoAlterazioni: riepilogo };
+    });
+  }
+
+  /** Merit groups of the given sizes over the pairs in ranking order; group A holds the best. */
+  creaGironi(torneoId: string, sizes: readonly number[]): void {
+    const torneo = this.torneo(torneoId);
+    if (!torneo) throw new Error('Torneo non trovato');
+    const coppie = this.coppie(torneoId);
+    const ordineClassifica = torneo.tipoTorneo === 'GIALLO' && this.ordineGiallo
+      ? this.ordineGiallo(torneoId)
+      : this.calcolaClassificaParziale(torneoId).map((v) => v.coppiaId);
+    const gironi = dividiInGironi(ordineAbbinamento(coppie, ordineClassifica), sizes);
+    this.db.transazione((tx) => {
+      for (const g of gironi) {
+        const { id } = tx.insert(GironeTorneo).values({ torneoGestitoId: torneoId, lettera: g.lettera })
+          .returning({ id: GironeTorneo.id }).get();
+        if (g.coppieIds.length > 0) tx.update(CoppiaTorneo).set({ gironeId: id }).where(inArray(CoppiaTorneo.id, g.coppieIds)).run();
+      }
+    });
+  }
+
+  // ---- scores and rankings ----
+
+  /** Stores a round's differentials with their VP, in one transaction; entries naming no table of the round are skipped. */
+  salvaPunteggi(turnoId: string, punteggi: readonly PunteggioInput[], righe: readonly RigaVP[], chiudi: boolean): void {
+    this.db.transazione((tx) => {
+      const tavoli = new Map(
+        tx.select({ id: PunteggioTavolo.id, isBye: PunteggioTavolo.isBye }).from(PunteggioTavolo)
+          .where(eq(PunteggioTavolo.turnoGestitoId, turnoId)).all().map((t) => [t.id, t]),
+      );
+      for (const p of punteggi) {
+        const t = tavoli.get(p.punteggioId);
+        if (!t) continue;
+        let vpFissa: number | null = null;
+        let vpMobile: number | null = null;
+        if (p.differenziale !== null) {
+          const vp = lookupVP(p.differenziale, righe);
+          vpFissa = vp.vpFissa;
+          vpMobile = t.isBye ? null : vp.vpMobile;
+        }
+        tx.update(PunteggioTavolo).set({ differenziale: p.differenziale, vpFissa, vpMobile })
+          .where(eq(PunteggioTavolo.id, t.id)).run();
+      }
+      if (chiudi) tx.update(TurnoGestito).set({ stato: 'CONCLUSO' }).where(eq(TurnoGestito.id, turnoId)).run();
+    });
+  }
+
+  /** Live ranking over every stored table, running round included; `filtro` keeps only those pairs. */
+  calcolaClassificaParziale(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
+    return calcolaClassifica({
+      coppie: this.db.orm.select({ id: CoppiaTorneo.id, ritirato: CoppiaTorneo.ritirato }).from(CoppiaTorneo)
+        .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all(),
+      tavoli: this.tavoli(torneoId),
+      penalizzazioni: this.penalizzazioni(torneoId),
+      filtro,
+    });
+  }
+
+  calcolaVincitorePolicy(candidati: readonly string[], turni: readonly TurnoConTavoli[], policy: string): string | null {
+    return calcolaVincitorePolicy(candidati, turni, policy);
+  }
+
+  // ---- state changes ----
+
+  /** Final ranking, prizes and state "CONCLUSO", in one transaction. */
+  chiudi(torneoId: string): void {
+    this.db.transazione((tx) => {
+      const torneo = this.torneo(torneoId);
+      if (!torneo) throw new Error('Torneo gestito non trovato');
+      const turni = tx.select().from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId))
+        .orderBy(asc(TurnoGestito.numero)).all();
+      const conclusi = turni.filter((t) => t.stato === 'CONCLUSO');
+      if (conclusi.length < 4) throw new Error('Per chiudere sono necessari almeno 4 turni conclusi');
+
+      const coppie = this.coppie(torneoId);
+      const tavoli = this.tavoli(torneoId, true);
+      const classifica = calcolaClassificaFinale({ coppie, tavoli, penalizzazioni: this.penalizzazioni(torneoId) });
+      for (const r of classifica) {
+        tx.update(CoppiaTorneo).set({
+          posizioneFine: r.posizioneFine, posizionePerc: r.posizionePerc, vpTotali: r.vpTotali, mpTotali: r.mpTotali,
+        }).where(eq(CoppiaTorneo.id, r.coppiaId)).run();
+      }
+
+      const premi = tx.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId))
+        .orderBy(perInserimento).all();
+      const gironi = new Map<string, Set<string>>();
+      const righeGironi = tx.select({ id: GironeTorneo.id, lettera: GironeTorneo.lettera }).from(GironeTorneo)
+        .where(eq(GironeTorneo.torneoGestitoId, torneoId)).all();
+      for (const g of righeGironi) {
+        gironi.set(g.lettera, new Set(coppie.filter((c) => c.gironeId === g.id).map((c) => c.id)));
+      }
+      const perTurno = new Map<number, TavoloPunteggio[]>(conclusi.map((t) => [t.numero, []]));
+      for (const t of tavoli) perTurno.get(t.numero)!.push(t);
+      const assegnati = assegnaPremi({
+        premi,
+        classifica,
+        gironi,
+        candidati: coppie.filter((c) => !c.ritirato).map((c) => c.id),
+        turniConclusi: conclusi.map((t) => ({ numero: t.numero, tavoli: perTurno.get(t.numero)! })),
+      });
+      assegnati.forEach((p, i) => {
+        if (p.coppiaVincitriceId !== premi[i].coppiaVincitriceId) {
+          tx.update(PremioTorneo).set({ coppiaVincitriceId: p.coppiaVincitriceId }).where(eq(PremioTorneo.id, p.id)).run();
+        }
+      });
+      // An imported tournament without prize records keeps the prize results it came with.
+      if (!(torneo.sorgente === 'DRAVELLO3' && premi.length === 0)) {
+        for (const r of classifica) {
+          tx.update(CoppiaTorneo).set(premiDellaCoppia(assegnati, r.coppiaId)).where(eq(CoppiaTorneo.id, r.coppiaId)).run();
+        }
+      }
+
+      tx.update(TorneoGestito).set({
+        annoSolare: new Date(torneo.data).getFullYear(),
+        turniMitchell: turni.filter((t) => t.tipo === 'MITCHELL').length,
+        turniDanese: turni.filter((t) => t.tipo === 'DANESE').length,
+        stato: 'CONCLUSO',
+      }).where(eq(TorneoGestito.id, torneoId)).run();
+    });
+  }
+
+  /** Applies the guest decisions and sets "PUBBLICATO", in one transaction. */
+  pubblica(torneoId: string, decisioni: readonly DecisioneOspite[] = []): void {
+    this.db.transazione((tx) => {
+      const torneo = this.torneo(torneoId);
+      if (!torneo) throw new Error('Torneo gestito non trovato');
+      if (torneo.stato !== 'CONCLUSO') throw new Error('Il torneo deve essere in stato CONCLUSO per essere pubblicato');
+      const nomi = new Map<string, string | undefined>();
+      const modifiche = pianificaPubblicazione(this.coppie(torneoId), decisioni, {
+        nomeDi: (id) => {
+          if (!nomi.has(id)) {
+            nomi.set(id, tx.select({ n: Giocatore.nomeOriginale }).from(Giocatore).where(eq(Giocatore.id, id)).get()?.n);
+          }
+          return nomi.get(id);
+        },
+        upsert: (nome) => this.upsertGiocatoreInTx(tx, nome),
+      });
+      for (const m of modifiche) {
+        tx.update(CoppiaTorneo).set({
+          giocatore1Id: m.giocatore1Id, giocatore2Id: m.giocatore2Id, nomeGiocatore1: m.nomeGiocatore1, nomeGiocatore2: m.nomeGiocatore2,
+        }).where(eq(CoppiaTorneo.id, m.id)).run();
+      }
+      tx.update(TorneoGestito).set({ stato: 'PUBBLICATO' }).where(eq(TorneoGestito.id, torneoId)).run();
+    });
+  }
+
+  /** Clears the final results and automatic winners and sets "IN_CORSO", in one transaction. */
+  riapri(torneoId: string): void {
+    this.db.transazione((tx) => {
+      const torneo = this.torneo(torneoId);
+      if (!torneo) throw new Error('Torneo non trovato');
+      if (torneo.stato !== 'CONCLUSO' && torneo.stato !== 'PUBBLICATO') throw new Error('Il torneo non è concluso né pubblicato');
+      const risultati = { posizioneFine: null, posizionePerc: null, vpTotali: null, mpTotali: null };
+      // An imported tournament keeps the prize results it came with.
+      tx.update(CoppiaTorneo)
+        .set(torneo.sorgente === 'DRAVELLO3' ? risultati : { ...risultati, premiato: null, euro: null })
+        .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).run();
+      tx.update(PremioTorneo).set({ coppiaVincitriceId: null }).where(and(
+        eq(PremioTorneo.torneoGestitoId, torneoId),
+        or(eq(PremioTorneo.tipo, 'POSIZIONE'), and(eq(PremioTorneo.tipo, 'SPECIALE'), ne(PremioTorneo.policyAssegnazione, 'MANUALE'))),
+      )).run();
+      tx.update(TorneoGestito).set({ stato: 'IN_CORSO' }).where(eq(TorneoGestito.id, torneoId)).run();
+    });
+  }
+}
