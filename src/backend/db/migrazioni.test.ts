@@ -50,9 +50,9 @@ function conDb<T>(dbPath: string, fn: (db: Database.Database) => T): T {
 }
 
 const prenotate = (dbPath: string) => conDb(dbPath, (db) =>
-  db.prepare(`SELECT migration_name FROM _applied_migrations WHERE finished_at IS NOT NULL ORDER BY rowid`).pluck().all());
+  db.prepare(`SELECT migration_name FROM _applied_migrations WHERE finished_at IS NOT NULL ORDER BY rowid`).pluck().all() as string[]);
 const tabelle = (dbPath: string) => conDb(dbPath, (db) =>
-  db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`).pluck().all());
+  db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name`).pluck().all() as string[]);
 const schemaSql = (dbPath: string) => conDb(dbPath, (db) =>
   db.prepare(`SELECT type, name, sql FROM sqlite_master WHERE name <> '_applied_migrations' ORDER BY type, name`).all());
 
@@ -135,7 +135,7 @@ describe('the real migration folders', () => {
     const chiave: Record<string, string> = { CampionatoTorneo: 'campionatoId, torneoGestitoId' };
     const tutte = tabelle(dbPath).filter((t) => t !== '_applied_migrations');
     const leggi = () => conDb(dbPath, (db) =>
-      Object.fromEntries(tutte.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY ${chiave[t] ?? 'id'}`).all() as any[]])));
+      Object.fromEntries(tutte.map((t) => [t, db.prepare(`SELECT * FROM "${t}" ORDER BY ${chiave[t] ?? 'id'}`).all() as any[]])) as Record<string, any[]>);
     const prima = leggi();
 
     const r = migra(dbPath, CARTELLA_MIGRAZIONI);
