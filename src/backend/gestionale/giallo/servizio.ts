@@ -1,0 +1,280 @@
+import { and, asc, count, eq, inArray } from 'drizzle-orm';
+import type { Db } from '../../db/client';
+import {
+  CoppiaTorneo, GironeTorneo, Penalizzazione, PremioTorneo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
+  TurnoGestito, perInserimento,
+} from '../../db/schema';
+import { ErroreApi } from '../../errori';
+import { PRESET_PROTETTO, type lookupVP, type RigaVP } from '../engine/vp';
+import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, shuffle, storicoAbbinamenti } from './abbinamento';
+import { calcolaChiusuraGiallo } from './chiusura';
+import { classificaGiallo, scoreTavoloPerGiocatore } from './classifica';
+import { calcolaVincitorePolicyGiallo } from './policy';
+import { verificaRiscrittura } from './scambio';
+import type {
+  Casuale, PartecipanteGiallo, PianoTavolo, PunteggioGiallo, RigaClassificaGiallo, StoricoAbbinamenti,
+  TavoloConRisultato, TurnoConTavoli,
+} from './tipi';
+
+/** What the Giallo engine needs of the pair engine. */
+export interface BaseGiallo {
+  lookupVP: typeof lookupVP;
+  /** Set by the Giallo engine: participant ids in live-ranking order, for merit groups. */
+  ordineGiallo?: (torneoId: string) => string[];
+}
+
+export interface PunteggioGialloInput {
+  tavoloId: string;
+  differenziale: number | null;
+}
+
+export interface SwapTavoloGialloInput {
+  tavoloId: string;
+  coppiaFissa1Id: string | null;
+  coppiaFissa2Id: string | null;
+  coppiaMobile1Id: string | null;
+  coppiaMobile2Id: string | null;
+}
+
+export type TipoTurnoGiallo = 'CASUALE' | 'DANESE';
+
+type Partecipante = CoppiaTorneo & PartecipanteGiallo;
+type TurnoLetto = TurnoGestito & { tavoli: TavoloGiallo[] };
+
+/** The engine of Giallo tournaments: one player a seat, four a table, new partners every round. */
+export class GialloService {
+  private readonly casuale: Casuale;
+
+  constructor(private readonly db: Db, readonly base: BaseGiallo, opzioni: { casuale?: () => number } = {}) {
+    this.casuale = opzioni.casuale ?? Math.random;
+    base.ordineGiallo = (torneoId) => this.classifica(torneoId).map((r) => r.coppiaId);
+  }
+
+  // ---- reads (synchronous: better-sqlite3, so they can run inside a transaction) ----
+
+  /** Registration order, each with its bonuses and penalties. */
+  private partecipanti(torneoId: string): Partecipante[] {
+    const { orm } = this.db;
+    const coppie = orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
+      .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
+    const pen = orm.select({ p: Penalizzazione }).from(Penalizzazione)
+      .innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
+      .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).all();
+    return coppie.map((c) => ({ ...c, penalizzazioni: pen.filter((r) => r.p.coppiaId === c.id).map((r) => r.p) }));
+  }
+
+  /** Rounds by number (the order they were created), each with its tables by number. */
+  private turni(torneoId: string): TurnoLetto[] {
+    const { orm } = this.db;
+    const turni = orm.select().from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId))
+      .orderBy(asc(TurnoGestito.numero), perInserimento).all();
+    if (turni.length === 0) return [];
+    const tavoli = orm.select().from(TavoloGiallo).where(inArray(TavoloGiallo.turnoGestitoId, turni.map((t) => t.id)))
+      .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
+    return turni.map((t) => ({ ...t, tavoli: tavoli.filter((x) => x.turnoGestitoId === t.id) }));
+  }
+
+  private tavoliConclusi(torneoId: string): TavoloGiallo[] {
+    return this.turni(torneoId).filter((t) => t.stato === 'CONCLUSO').flatMap((t) => t.tavoli);
+  }
+
+  private tavoliDelTurno(turnoId: string): TavoloGiallo[] {
+    return this.db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
+      .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
+  }
+
+  private righeVp(presetId: string): RigaVP[] {
+    return this.db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, presetId))
+      .orderBy(asc(TabellaConversioneVP.ordine)).all();
+  }
+
+  private classifica(torneoId: string): RigaClassificaGiallo[] {
+    return classificaGiallo(this.partecipanti(torneoId), this.turni(torneoId).flatMap((t) => t.tavoli));
+  }
+
+  // ---- public operations ----
+
+  /** Live ranking over every table of every round, the running one included. */
+  async calcolaClassificaGiallo(torneoId: string): Promise<RigaClassificaGiallo[]> {
+    return this.classifica(torneoId);
+  }
+
+  /** Former partners and opponents over the concluded rounds. */
+  async getStoricoAbbinamenti(torneoId: string): Promise<StoricoAbbinamenti> {
+    return storicoAbbinamenti(this.tavoliConclusi(torneoId));
+  }
+
+  rimatchScore(a: string, b: string, partnerMap: StoricoAbbinamenti['partnerMap'], avversarioMap: StoricoAbbinamenti['avversarioMap']): number {
+    return rimatchScore(a, b, partnerMap, avversarioMap);
+  }
+
+  /** Byes per participant in concluded rounds. */
+  async getByeCountMap(torneoId: string): Promise<Map<string, number>> {
+    return contaBye(this.tavoliConclusi(torneoId));
+  }
+
+  shuffle<T>(lista: readonly T[]): T[] {
+    return shuffle(lista, this.casuale);
+  }
+
+  async abbinaCasualeGiallo(
+    torneoId: string, ids: readonly string[], partnerMap: StoricoAbbinamenti['partnerMap'],
+    avversarioMap: StoricoAbbinamenti['avversarioMap'], offset: number, lettera: string | null,
+  ): Promise<PianoTavolo[]> {
+    return abbinaCasuale({
+      ids, storico: { partnerMap, avversarioMap }, byeCount: contaBye(this.tavoliConclusi(torneoId)), offset, lettera, casuale: this.casuale,
+    });
+  }
+
+  abbinaDaneseGiallo(orderedIds: readonly string[], offset: number, lettera: string | null): PianoTavolo[] {
+    return abbinaDanese(orderedIds, offset, lettera);
+  }
+
+  scoreTavoloPerGiocatore(tavolo: TavoloConRisultato, id: string): PunteggioGiallo | null {
+    return scoreTavoloPerGiocatore(tavolo, id);
+  }
+
+  calcolaVincitorePolicyGiallo(candidateIds: readonly string[], turni: readonly TurnoConTavoli[], policy: string): string | null {
+    return calcolaVincitorePolicyGiallo(candidateIds, turni, policy);
+  }
+
+  /**
+   * Stores the tables of the new round `turnoId` (already created by the caller) in one transaction.
+   * A bye gets `mpBye` as its differential and its VP from the tournament's preset, or from the
+   * protected preset when the tournament names none.
+   */
+  async generaAbbinamentiGiallo(torneoId: string, tipo: TipoTurnoGiallo, turnoId: string, mpBye: number, tabellaVpId?: string | null): Promise<PianoTavolo[]> {
+    return this.db.transazione(() => this.genera(torneoId, tipo, turnoId, mpBye, tabellaVpId));
+  }
+
+  /** Creates the next round (number = rounds so far + 1, "IN_CORSO") and its tables, in one transaction. */
+  async creaTurnoGiallo(torneoId: string, tipo: TipoTurnoGiallo, mpBye: number, tabellaVpId?: string | null): Promise<TurnoGestito> {
+    return this.db.transazione(() => {
+      const { n } = this.db.orm.select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId)).get()!;
+      const turno = this.db.orm.insert(TurnoGestito).values({ torneoGestitoId: torneoId, numero: n + 1, tipo }).returning().get();
+      this.genera(torneoId, tipo, turno.id, mpBye, tabellaVpId);
+      return turno;
+    });
+  }
+
+  private genera(torneoId: string, tipo: TipoTurnoGiallo, turnoId: string, mpBye: number, tabellaVpId?: string | null): PianoTavolo[] {
+    if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere CASUALE o DANESE per un torneo GIALLO');
+    const partecipanti = this.partecipanti(torneoId);
+    const gironi = this.db.orm.select().from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneoId))
+      .orderBy(asc(GironeTorneo.lettera)).all();
+    // Without groups the whole field is one group with no letter; with groups, players outside them sit out.
+    const blocchi = gironi.length === 0
+      ? [{ lettera: null as string | null, membri: partecipanti }]
+      : gironi.map((g) => ({ lettera: g.lettera as string | null, membri: partecipanti.filter((p) => p.gironeId === g.id) }));
+
+    const piani: PianoTavolo[] = [];
+    if (tipo === 'CASUALE') {
+      const conclusi = this.tavoliConclusi(torneoId);
+      const storico = storicoAbbinamenti(conclusi);
+      const byeCount = contaBye(conclusi);
+      for (const b of blocchi) {
+        const ids = b.membri.filter((p) => !p.ritirato).map((p) => p.id);
+        piani.push(...abbinaCasuale({ ids, storico, byeCount, offset: piani.length, lettera: b.lettera, casuale: this.casuale }));
+      }
+    } else {
+      const posto = new Map(this.classifica(torneoId).map((r, i) => [r.coppiaId, i]));
+      for (const b of blocchi) {
+        const attivi = b.membri.filter((p) => !p.ritirato);
+        const ordinati = [
+          ...attivi.filter((p) => posto.has(p.id)).sort((x, y) => posto.get(x.id)! - posto.get(y.id)!),
+          ...attivi.filter((p) => !posto.has(p.id)),
+          ...b.membri.filter((p) => p.ritirato),
+        ].map((p) => p.id);
+        piani.push(...abbinaDanese(ordinati, piani.length, b.lettera));
+      }
+    }
+
+    const vpBye = piani.some((p) => p.isBye)
+      ? this.base.lookupVP(mpBye, this.righeVp(tabellaVpId || PRESET_PROTETTO)).vpFissa
+      : null;
+    if (piani.length > 0) {
+      this.db.orm.insert(TavoloGiallo).values(piani.map((p) => ({
+        ...p,
+        turnoGestitoId: turnoId,
+        differenziale: p.isBye ? mpBye : null,
+        vpFissa: p.isBye ? vpBye : null,
+        vpMobile: null,
+      }))).run();
+    }
+    return piani;
+  }
+
+  /**
+   * Stores each row's differential and VP (rows naming no table of the round are skipped; null clears
+   * the result) and concludes the round when `chiudi` is true; all in one transaction.
+   */
+  async salvaPunteggiGiallo(turnoId: string, righe: readonly PunteggioGialloInput[], vpRows: readonly RigaVP[], chiudi: boolean): Promise<void> {
+    this.db.transazione(() => {
+      const tavoli = new Map(this.tavoliDelTurno(turnoId).map((t) => [t.id, t]));
+      for (const riga of righe) {
+        const tavolo = tavoli.get(riga?.tavoloId);
+        if (!tavolo) continue;
+        const d: unknown = riga.differenziale;
+        let valori: Pick<TavoloGiallo, 'differenziale' | 'vpFissa' | 'vpMobile'>;
+        if (d === null || d === undefined) {
+          valori = { differenziale: null, vpFissa: null, vpMobile: null };
+        } else {
+          if (typeof d !== 'number' || !Number.isFinite(d) || d % 5 !== 0) {
+            throw new ErroreApi(400, `Il differenziale ${String(d)} non è un multiplo di 5`);
+          }
+          const vp = this.base.lookupVP(d, vpRows);
+          valori = { differenziale: d === 0 ? 0 : d, vpFissa: vp.vpFissa, vpMobile: tavolo.isBye ? null : vp.vpMobile };
+        }
+        this.db.orm.update(TavoloGiallo).set(valori).where(eq(TavoloGiallo.id, tavolo.id)).run();
+      }
+      if (chiudi) this.db.orm.update(TurnoGestito).set({ stato: 'CONCLUSO' }).where(eq(TurnoGestito.id, turnoId)).run();
+    });
+  }
+
+  /**
+   * Rewrites every seat of a running round before any result. Refusals are ErroreApi 400 with the
+   * texts the seat editor shows; nothing is written then. Stored differentials and VP stay on their
+   * tables, so a bye keeps its MP and VP for whoever sits in it.
+   */
+  async swapTavoliGiallo(turnoId: string, righe: readonly SwapTavoloGialloInput[]): Promise<void> {
+    this.db.transazione(() => {
+      const nuove = verificaRiscrittura(this.tavoliDelTurno(turnoId), righe);
+      for (const r of nuove) {
+        this.db.orm.update(TavoloGiallo).set({
+          coppiaFissa1Id: r.coppiaFissa1Id,
+          coppiaFissa2Id: r.coppiaFissa2Id,
+          coppiaMobile1Id: r.coppiaMobile1Id,
+          coppiaMobile2Id: r.coppiaMobile2Id,
+          isBye: !r.coppiaMobile1Id,
+        }).where(and(eq(TavoloGiallo.id, r.tavoloId), eq(TavoloGiallo.turnoGestitoId, turnoId))).run();
+      }
+    });
+  }
+
+  /** Final ranking, prizes, counters and state "CONCLUSO", in one transaction. */
+  async chiudiGiallo(torneoId: string): Promise<void> {
+    const { orm } = this.db;
+    this.db.transazione(() => {
+      const torneo = orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get();
+      if (!torneo) throw new Error('Torneo gestito non trovato');
+      const partecipanti = this.partecipanti(torneoId);
+      const gironi = orm.select().from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneoId)).all();
+      const esito = calcolaChiusuraGiallo({
+        data: torneo.data,
+        partecipanti,
+        turni: this.turni(torneoId),
+        premi: orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId)).orderBy(perInserimento).all(),
+        gironi: gironi.map((g) => ({ lettera: g.lettera, membri: partecipanti.filter((p) => p.gironeId === g.id).map((p) => p.id) })),
+      });
+      for (const { id, ...risultato } of esito.risultati) {
+        orm.update(CoppiaTorneo).set(risultato).where(eq(CoppiaTorneo.id, id)).run();
+      }
+      for (const v of esito.vincitori) {
+        orm.update(PremioTorneo).set({ coppiaVincitriceId: v.coppiaId }).where(eq(PremioTorneo.id, v.premioId)).run();
+      }
+      orm.update(TorneoGestito).set({
+        annoSolare: esito.annoSolare, turniCasuale: esito.turniCasuale, turniDanese: esito.turniDanese, stato: 'CONCLUSO',
+      }).where(eq(TorneoGestito.id, torneoId)).run();
+    });
+  }
+}
