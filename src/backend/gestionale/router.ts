@@ -1,6 +1,25 @@
 import { Router } from 'express';
 import type { Contesto } from '../contesto';
+import { GestionaleService } from './engine/servizio';
+import { GialloService } from './giallo/servizio';
+import type { ServiziGestionale } from './servizi';
+import { registraTornei } from './tornei';
+import { registraIscrizioni } from './iscrizioni';
+import { registraPenalita } from './penalita';
+import { registraTurni } from './turni';
+import { registraCiclo } from './ciclo';
+import { registraPremi } from './premi';
+import { registraGironi } from './gironi';
 
-export function creaGestionaleRouter(_ctx: Contesto): Router {
-  return Router();
+// One router, one file per group of routes; every route here is for the supervisor.
+export function creaGestionaleRouter(ctx: Contesto): Router {
+  const gestionale = new GestionaleService(ctx.db);
+  const giallo = new GialloService(ctx.db, gestionale);
+  const s: ServiziGestionale = { ctx, gestionale, giallo };
+  const r = Router();
+  r.use(...ctx.supervisore);
+  for (const registra of [registraTornei, registraIscrizioni, registraPenalita, registraTurni, registraCiclo, registraPremi, registraGironi]) {
+    registra(r, s);
+  }
+  return r;
 }

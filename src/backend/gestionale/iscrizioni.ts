@@ -1,0 +1,3 @@
+import type { RegistraRotte } from './servizi';
+
+export const registraIscrizioni: RegistraRotte = () => {};
