@@ -1,0 +1,264 @@
+import { eq } from 'drizzle-orm';
+import type { Db, Tx } from '../db/client';
+import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
+import { ErroreApi } from '../errori';
+import { normalize } from '../gestionale/engine/nomi';
+import { parserRegistry, type CartellaLetta, type ParserRegistry, type RigaClassificaImport, type RisultatoTurnoImport } from './lettore';
+
+export interface RiepilogoImport {
+  torneoGestitoId: string;
+  importKey: string;
+  nuoviGiocatori: number;
+  numCoppie: number;
+  numTurni: number;
+  numPunteggi: number;
+}
+
+/** Name as written in the folder (trimmed) -> corrected name; "" leaves the name unlinked. */
+export type NameOverrides = Record<string, string>;
+
+const SEPARATORE = ' - ';
+
+export function splitCoppia(testo: string): [string, string] {
+  const i = testo.indexOf(SEPARATORE);
+  if (i < 0) return [testo.trim(), ''];
+  return [testo.slice(0, i).trim(), testo.slice(i + SEPARATORE.length).trim()];
+}
+
+export function normalizeCoppia(testo: string): string {
+  const [a, b] = splitCoppia(testo);
+  return `${normalize(a)}${SEPARATORE}${normalize(b)}`;
+}
+
+export interface NomeCartella {
+  /** The name as first written in the folder, trimmed. */
+  nome: string;
+  /** The names it is paired with, as first written. */
+  compagni: string[];
+}
+
+export interface CoppieCartella {
+  /** Distinct non-empty pair texts: fixed and moving pair of each result row, then the ranking. */
+  testi: string[];
+  /** Player names by their registry form; only halves of texts that form a pair. */
+  nomi: Map<string, NomeCartella>;
+}
+
+/**
+ * Pair texts and player names of a folder, as both the preview and the import see them: a text
+ * that never forms a pair (one half empty, a bye marker) names no player.
+ */
+export function coppieCartella(cartella: Pick<CartellaLetta, 'risultati' | 'classifica'>): CoppieCartella {
+  const testi: string[] = [];
+  const visti = new Set<string>();
+  const aggiungi = (t: string) => {
+    if (t !== '' && !visti.has(t)) {
+      visti.add(t);
+      testi.push(t);
+    }
+  };
+  for (const r of cartella.risultati) {
+    aggiungi(r.coppiaFissa);
+    aggiungi(r.coppiaMobile);
+  }
+  for (const r of cartella.classifica) aggiungi(r.coppia);
+
+  const nomi = new Map<string, NomeCartella>();
+  const compagniVisti = new Map<string, Set<string>>();
+  const voce = (nome: string) => {
+    const k = normalize(nome);
+    let v = nomi.get(k);
+    if (!v) {
+      v = { nome, compagni: [] };
+      nomi.set(k, v);
+      compagniVisti.set(k, new Set());
+    }
+    return k;
+  };
+  for (const t of testi) {
+    const [a, b] = splitCoppia(t);
+    if (a === '' || b === '') continue;
+    const ka = voce(a);
+    const kb = voce(b);
+    for (const [k, altro, kAltro] of [[ka, b, kb], [kb, a, ka]] as const) {
+      const s = compagniVisti.get(k)!;
+      if (!s.has(kAltro)) {
+        s.add(kAltro);
+        nomi.get(k)!.compagni.push(altro);
+      }
+    }
+  }
+  return { testi, nomi };
+}
+
+const MESI: Record<string, number> = {
+  gennaio: 1, febbraio: 2, marzo: 3, aprile: 4, maggio: 5, giugno: 6,
+  luglio: 7, agosto: 8, settembre: 9, ottobre: 10, novembre: 11, dicembre: 12,
+};
+
+/** Local midnight of a day; months and days out of range roll over as the calendar does. */
+function mezzanotteLocale(anno: number, mese: number, giorno: number): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(anno, mese - 1, giorno);
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+const RE_ISO = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+
+export function parseDate(data: string, keyTime: string, adesso: () => Date = () => new Date()): Date {
+  const k = keyTime.startsWith('sha256_') ? keyTime.slice(7) : keyTime;
+  if (/^\d{14}$/.test(k)) return mezzanotteLocale(+k.slice(0, 4), +k.slice(4, 6), +k.slice(6, 8));
+  const t = data.trim();
+  if (RE_ISO.test(t)) {
+    const d = new Date(t);
+    if (!Number.isNaN(d.getTime()) && d.getFullYear() > 2000) return d;
+  }
+  const barre = /(\d{1,2})\/(\d{1,2})\/(\d{4})/.exec(t);
+  if (barre) return mezzanotteLocale(+barre[3], +barre[2], +barre[1]);
+  const esteso = /(\d{1,2})\s+([a-zàèéìòù]+)\s+(\d{4})/i.exec(t);
+  if (esteso) {
+    const mese = MESI[esteso[2].toLowerCase()];
+    if (mese !== undefined) return mezzanotteLocale(+esteso[3], mese, +esteso[1]);
+  }
+  return adesso();
+}
+
+const due = (n: number) => String(n).padStart(2, '0');
+const arrotonda2 = (x: number) => Math.round(x * 100 + 1e-9 * Math.sign(x)) / 100;
+const BLOCCO_TAVOLI = 500;
+
+/** Turns one parsed outside folder into an archived, published tournament, in one transaction. */
+export class FolderImporter {
+  constructor(private readonly db: Db, private readonly registry: ParserRegistry = parserRegistry) {}
+
+  async importFolder(
+    cartella: string,
+    tipoGioco = 'ITALIANO',
+    nameOverrides: NameOverrides = {},
+    costo = 10,
+  ): Promise<RiepilogoImport> {
+    // Parsing reads files and runs before the transaction, which then holds database work only.
+    const parser = await this.registry.getParser(cartella);
+    const letta = await parser.parse(cartella);
+    return this.db.transazione((tx) => salva(tx, letta, tipoGioco, nameOverrides, costo));
+  }
+}
+
+function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameOverrides, costo: number): RiepilogoImport {
+  const { torneo } = letta;
+  const importKey = torneo.keyTime;
+  const esiste = tx.select({ id: TorneoGestito.id }).from(TorneoGestito).where(eq(TorneoGestito.importKey, importKey)).get();
+  if (esiste) throw new ErroreApi(422, `Torneo già importato (importKey: ${importKey})`);
+
+  const { testi, nomi } = coppieCartella(letta);
+
+  // Registry players, by the name's own registry form; null for a name left unlinked.
+  const giocatori = new Map<string, string | null>();
+  let nuoviGiocatori = 0;
+  for (const [k, { nome }] of nomi) {
+    const corretto = Object.hasOwn(overrides, nome) ? overrides[nome] : nome;
+    const chiave = normalize(corretto);
+    if (chiave === '') {
+      giocatori.set(k, null);
+      continue;
+    }
+    let g = tx.select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.nomeNormalizzato, chiave)).get();
+    if (!g) {
+      g = tx.insert(Giocatore).values({ nomeNormalizzato: chiave, nomeOriginale: chiave }).returning({ id: Giocatore.id }).get();
+      nuoviGiocatori++;
+    }
+    giocatori.set(k, g.id);
+  }
+
+  const data = parseDate(torneo.data, importKey);
+  const t = tx.insert(TorneoGestito).values({
+    nome: `Torneo ${due(data.getDate())}/${due(data.getMonth() + 1)}/${data.getFullYear()} (${tipoGioco})`,
+    data: data.toISOString(),
+    annoSolare: data.getFullYear(),
+    tipoGioco,
+    costo,
+    stato: 'PUBBLICATO',
+    sorgente: 'DRAVELLO3',
+    importKey,
+    turniMitchell: torneo.turniMitchell,
+    turniDanese: torneo.turniDanese,
+  }).returning({ id: TorneoGestito.id }).get();
+
+  const classifica = new Map<string, RigaClassificaImport>();
+  for (const r of letta.classifica) classifica.set(normalizeCoppia(r.coppia), r);
+  const n = letta.classifica.length;
+
+  const coppie = new Map<string, string>();
+  for (const testo of testi) {
+    const [a, b] = splitCoppia(testo);
+    if (a === '' || b === '') continue;
+    const chiave = normalizeCoppia(testo);
+    if (coppie.has(chiave)) continue;
+    const r = classifica.get(chiave);
+    const c = tx.insert(CoppiaTorneo).values({
+      torneoGestitoId: t.id,
+      giocatore1Id: giocatori.get(normalize(a)) ?? null,
+      giocatore2Id: giocatori.get(normalize(b)) ?? null,
+      nomeGiocatore1: normalize(a),
+      nomeGiocatore2: normalize(b),
+      posizioneFine: r ? r.posizione : null,
+      posizionePerc: r && n > 0 ? arrotonda2((r.posizione / n) * 100) : null,
+      vpTotali: r ? r.victoryPointsTotali : null,
+      mpTotali: r ? r.matchPointsTotali : null,
+      premiato: r?.premiato ?? null,
+      euro: r?.euro ?? null,
+    }).returning({ id: CoppiaTorneo.id }).get();
+    coppie.set(chiave, c.id);
+  }
+
+  const gruppi = raggruppaTurni(letta.risultati);
+  let numPunteggi = 0;
+  gruppi.forEach((righe, i) => {
+    const { tipoTurno, numeroTurno } = righe[0];
+    const turno = tx.insert(TurnoGestito).values({
+      torneoGestitoId: t.id, numero: i + 1, tipo: tipoTurno, stato: 'CONCLUSO',
+    }).returning({ id: TurnoGestito.id }).get();
+    const tavoli: (typeof PunteggioTavolo.$inferInsert)[] = [];
+    const numeri = new Set<number>();
+    righe.forEach((r, j) => {
+      const fissa = coppie.get(normalizeCoppia(r.coppiaFissa));
+      if (fissa === undefined) return;
+      const mobile = r.coppiaMobile !== '' ? coppie.get(normalizeCoppia(r.coppiaMobile)) ?? null : null;
+      const numeroTavolo = r.tavolo > 0 ? r.tavolo : j + 1;
+      if (numeri.has(numeroTavolo)) {
+        throw new ErroreApi(422, `Tavolo ${numeroTavolo} presente più volte nel turno ${tipoTurno} ${numeroTurno}`);
+      }
+      numeri.add(numeroTavolo);
+      tavoli.push({
+        turnoGestitoId: turno.id,
+        numeroTavolo,
+        coppiaFissaId: fissa,
+        coppiaMobileId: mobile,
+        isBye: mobile === null,
+        differenziale: r.mpFissa,
+        vpFissa: r.vpFissa,
+        vpMobile: r.vpMobile,
+      });
+    });
+    for (let k = 0; k < tavoli.length; k += BLOCCO_TAVOLI) {
+      tx.insert(PunteggioTavolo).values(tavoli.slice(k, k + BLOCCO_TAVOLI)).run();
+    }
+    numPunteggi += tavoli.length;
+  });
+
+  return { torneoGestitoId: t.id, importKey, nuoviGiocatori, numCoppie: coppie.size, numTurni: gruppi.length, numPunteggi };
+}
+
+/** Result rows by round: Mitchell rounds first, each kind by round number, rows in file order. */
+export function raggruppaTurni(risultati: readonly RisultatoTurnoImport[]): RisultatoTurnoImport[][] {
+  const gruppi = new Map<string, RisultatoTurnoImport[]>();
+  for (const r of risultati) {
+    const k = `${r.tipoTurno}:${r.numeroTurno}`;
+    let g = gruppi.get(k);
+    if (!g) gruppi.set(k, (g = []));
+    g.push(r);
+  }
+  const ordine = (r: RisultatoTurnoImport) => (r.tipoTurno === 'MITCHELL' ? 0 : 1);
+  return [...gruppi.values()].sort((a, b) => ordine(a[0]) - ordine(b[0]) || a[0].numeroTurno - b[0].numeroTurno);
+}
