@@ -1,3 +1,91 @@
-export {};
-// Until the desktop host lands, `npm start` serves the application over HTTP.
-await import('../src/backend/server');
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { registraCanaliBridge, SORGENTE_PONTE, type StatoHost } from './bridge';
+import { readOrCreateDeviceId, startBackend, UscitaApplicazione, type ConfigAvvio } from './database';
+import { ORIGINE_APP, ShellChromium } from './shell/chromium';
+import { cartellaUserData, erroreBoxSistema, haSchermo, prendiIstanza, trovaBrowser } from './shell/sistema';
+import { Finestre, ORIGINE_SVILUPPO } from './windows';
+
+// `npm start` runs the installed build; `npm run dev` (--sviluppo) the development build.
+const radice = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const argomenti = process.argv.slice(2);
+const buildSviluppo = argomenti.includes('--sviluppo');
+if (buildSviluppo && !process.env.RUN_MODE) process.env.RUN_MODE = 'development';
+const modoSviluppo = process.env.RUN_MODE === 'development';
+
+async function fallisci(testo: string): Promise<never> {
+  console.error(`[host] ${testo}`);
+  await erroreBoxSistema('Carvelio', testo);
+  process.exit(1);
+}
+
+/** The maker's web service: the one outside origin the pages may reach. */
+function origineServizio(): string[] {
+  const v = process.env.CARVELIO_SERVIZIO_URL;
+  if (!v) return [];
+  try {
+    return [new URL(v).origin];
+  } catch {
+    console.warn('[host] CARVELIO_SERVIZIO_URL non è un indirizzo valido:', v);
+    return [];
+  }
+}
+
+async function avvia(): Promise<void> {
+  const userData = cartellaUserData();
+  if (!prendiIstanza(userData)) await fallisci('Carvelio è già aperto.');
+  const eseguibile = trovaBrowser();
+  if (!eseguibile) await fallisci('Chromium non trovato: installarlo o indicarne il percorso in CARVELIO_BROWSER.');
+
+  const shell = new ShellChromium({
+    eseguibile: eseguibile!,
+    profilo: join(userData, 'browser'),
+    headless: process.env.CARVELIO_HEADLESS === '1',
+    cartellaPagine: process.env.CARVELIO_PAGINE || join(radice, 'frontend', 'dist'),
+    sorgentePonte: SORGENTE_PONTE,
+    argomenti,
+    origineSviluppo: buildSviluppo && modoSviluppo ? ORIGINE_SVILUPPO : undefined,
+    originiEsterne: origineServizio(),
+    portaDebug: process.env.CARVELIO_CDP === '1',
+  });
+  const stato: StatoHost = { deviceId: '' };
+  const finestre = new Finestre({ shell, sviluppo: buildSviluppo && modoSviluppo, paginaPagine: `${ORIGINE_APP}/index.html` });
+  // Every channel has its handler before the first window exists.
+  registraCanaliBridge(shell, stato);
+  finestre.registraCanali();
+  const termina = async (codice: number) => {
+    await finestre.chiudiProiettore().catch(() => {});
+    await shell.chiudiTutto();
+    process.exit(codice);
+  };
+  shell.suTutteChiuse(() => void termina(0));
+  process.on('SIGINT', () => void termina(0));
+  process.on('SIGTERM', () => void termina(0));
+
+  const config: ConfigAvvio = {
+    userData,
+    risorse: join(radice, 'resources'),
+    cartellaMigrazioni: join(radice, 'src', 'backend', 'db', 'migrations'),
+    cartellaDbSviluppo: join(radice, 'src', 'backend', 'db'),
+    installata: !buildSviluppo,
+    env: process.env,
+    erroreBox: erroreBoxSistema,
+    esci: (codice) => process.exit(codice),
+  };
+  try {
+    stato.deviceId = readOrCreateDeviceId(config);
+    stato.gestore = await startBackend(config, () => import('../src/backend/index'));
+  } catch (e) {
+    if (e instanceof UscitaApplicazione) return;
+    throw e;
+  }
+  if (buildSviluppo && modoSviluppo) await (await import('./sviluppo')).avviaServerSviluppo(radice);
+  await finestre.createMainWindow();
+}
+
+if (!haSchermo()) {
+  console.log('Nessuno schermo disponibile (DISPLAY e WAYLAND_DISPLAY non impostati): Carvelio si apre nel browser all\'indirizzo qui sotto.');
+  await import('../src/backend/server');
+} else {
+  await avvia();
+}

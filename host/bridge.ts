@@ -1,0 +1,65 @@
+import { inviaInProcesso } from '../src/backend/inprocesso';
+import type { GestoreServer } from './database';
+import type { Shell } from './shell/tipi';
+
+export interface InvokeApiRequest {
+  method: string;
+  url: string;
+  body?: unknown;
+  token?: string;
+}
+
+export interface InvokeApiResult {
+  status: number;
+  data: unknown;
+}
+
+/** What the host holds for the run. */
+export interface StatoHost {
+  deviceId: string;
+  /** Absent until the server has loaded, and for the whole run when loading failed. */
+  gestore?: GestoreServer;
+}
+
+/** One API request through the server's handler, in memory: no socket, no port. */
+export async function dispatchApiRequest(
+  gestore: GestoreServer, method: string, url: string, body?: unknown, token?: unknown,
+): Promise<InvokeApiResult> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (typeof token === 'string' && token !== '') headers.authorization = `Bearer ${token}`;
+  const r = await inviaInProcesso(gestore, { method, url, headers, body: body ?? {} });
+  const testo = r.corpo.toString('utf8');
+  let data: unknown = null;
+  if (testo !== '') {
+    try {
+      data = JSON.parse(testo);
+    } catch {
+      data = testo;
+    }
+  }
+  return { status: Number.isInteger(r.status) ? r.status : 500, data };
+}
+
+/** The page bridge installed in every window: each member calls one host channel. */
+export const SORGENTE_PONTE = `(invoca) => ({
+  apiMode: 'ipc',
+  invokeApi: (method, url, body, token) => invoca('invoke-api', { method, url, body, token }),
+  printLandscape: () => invoca('print-landscape'),
+  printToPDF: () => invoca('print-pdf'),
+  generateCampionatoPDF: (html, fileName) => invoca('generate-campionato-pdf', html, fileName),
+  openProjectorWindow: (options) => invoca('open-projector-window', options),
+  getDeviceId: () => invoca('get-device-id'),
+  openExternal: (url) => invoca('open-external', url),
+})`;
+
+export function registraCanaliBridge(shell: Shell, stato: StatoHost): void {
+  shell.registraCanale('invoke-api', (_mittente, richiesta) => {
+    if (!stato.gestore) throw new Error('Backend non inizializzato');
+    const r = (richiesta ?? {}) as Partial<InvokeApiRequest>;
+    if (typeof r.method !== 'string' || typeof r.url !== 'string' || !r.url.startsWith('/')) {
+      throw new Error('Richiesta non valida: servono metodo e percorso');
+    }
+    return dispatchApiRequest(stato.gestore, r.method, r.url, r.body, r.token);
+  });
+  shell.registraCanale('get-device-id', () => stato.deviceId);
+}
