@@ -1,0 +1,53 @@
+import { and, count, eq } from 'drizzle-orm';
+import type { Db, Orm, Tx } from '../db/client';
+import { CoppiaTorneo, TorneoGestito, TurnoGestito } from '../db/schema';
+import { ErroreApi } from '../errori';
+
+/** Shared checks of the managed-tournament routes. */
+
+type Lettore = Orm | Tx;
+const lettore = (db: Db | Lettore): Lettore => ('orm' in db ? db.orm : db);
+
+/** The tournament, or 404 "Torneo non trovato". */
+export function trovaTorneo(db: Db | Lettore, id: string): TorneoGestito {
+  const t = lettore(db).select().from(TorneoGestito).where(eq(TorneoGestito.id, id)).get();
+  if (!t) throw new ErroreApi(404, 'Torneo non trovato');
+  return t;
+}
+
+/** The registration of that tournament, or 404 "Coppia non trovata". */
+export function trovaCoppia(db: Db | Lettore, torneoId: string, coppiaId: string): CoppiaTorneo {
+  const c = lettore(db).select().from(CoppiaTorneo)
+    .where(and(eq(CoppiaTorneo.id, coppiaId), eq(CoppiaTorneo.torneoGestitoId, torneoId))).get();
+  if (!c) throw new ErroreApi(404, 'Coppia non trovata');
+  return c;
+}
+
+/** Number of rounds of the tournament, whatever their state. */
+export function contaTurni(db: Db | Lettore, torneoId: string): number {
+  return lettore(db).select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId)).get()?.n ?? 0;
+}
+
+/** Registrations can change: a draft, or a running tournament with no round at all. */
+export function iscrizioniAperte(db: Db | Lettore, torneo: Pick<TorneoGestito, 'id' | 'stato'>): boolean {
+  if (torneo.stato === 'BOZZA') return true;
+  return torneo.stato === 'IN_CORSO' && contaTurni(db, torneo.id) === 0;
+}
+
+export function isTerminato(torneo: Pick<TorneoGestito, 'stato'>): boolean {
+  return torneo.stato === 'CONCLUSO' || torneo.stato === 'PUBBLICATO';
+}
+
+/** The request body as an object; anything else reads as empty. */
+export function corpo(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+export const isIntero = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Optional text field: undefined or null pass as null; any other non-text is refused with `errore`. */
+export function testoOpzionale(v: unknown, errore: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ErroreApi(400, errore);
+  return v;
+}
