@@ -132,7 +132,7 @@ export class GestionaleService {
       vpFissa: PunteggioTavolo.vpFissa,
       vpMobile: PunteggioTavolo.vpMobile,
     }).from(PunteggioTavolo).innerJoin(TurnoGestito, eq(PunteggioTavolo.turnoGestitoId, TurnoGestito.id))
-      .where(filtro).orderBy(asc(TurnoGestito.numero), asc(PunteggioTavolo.numeroTavolo), perInserimento).all();
+      .where(filtro).orderBy(asc(TurnoGestito.numero), asc(PunteggioTavolo.numeroTavolo)).all();
   }
 
   private penalizzazioni(torneoId: string) {
