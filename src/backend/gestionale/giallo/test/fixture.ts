@@ -1,0 +1,76 @@
+// Shared set-up of the Giallo engine's tests: a migrated database with the default VP rows.
+import { asc, eq } from 'drizzle-orm';
+import { creaDbTest } from '../../../test/aiuti';
+import type { Db } from '../../../db/client';
+import { righeVpDefault } from '../../../db/iniziale';
+import { CoppiaTorneo, TabellaConversioneVP, TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento } from '../../../db/schema';
+import { lookupVP, PRESET_PROTETTO, type RigaVP } from '../../engine/vp';
+import { GialloService, type BaseGiallo, type TipoTurnoGiallo } from '../servizio';
+import type { Casuale } from '../tipi';
+
+/** Small seeded generator (mulberry32), uniform in [0, 1). */
+export function seme(s: number): Casuale {
+  let a = s >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface Ambiente {
+  db: Db;
+  base: BaseGiallo;
+  giallo: GialloService;
+  righe: RigaVP[];
+}
+
+export function creaAmbiente(casuale: Casuale = seme(1), db: Db = creaDbTest()): Ambiente {
+  const esistenti = db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, PRESET_PROTETTO)).all();
+  if (esistenti.length === 0) {
+    db.orm.insert(TabellaConversioneVP).values(righeVpDefault.map((r) => ({ ...r, presetId: PRESET_PROTETTO }))).run();
+  }
+  const base: BaseGiallo = { lookupVP };
+  const righe = db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, PRESET_PROTETTO))
+    .orderBy(asc(TabellaConversioneVP.ordine)).all();
+  return { db, base, giallo: new GialloService(db, base, { casuale }), righe };
+}
+
+export function creaTorneo(db: Db, n: number, opzioni: { tabellaVpId?: string; data?: string } = {}) {
+  const torneo = db.orm.insert(TorneoGestito).values({
+    nome: 'Giallo di prova', data: opzioni.data ?? '2026-03-14T00:00:00.000Z', tipoGioco: 'ITALIANO',
+    tipoTorneo: 'GIALLO', stato: 'IN_CORSO', tabellaVpId: opzioni.tabellaVpId ?? null,
+  }).returning().get();
+  const ids = Array.from({ length: n }, (_, i) => db.orm.insert(CoppiaTorneo).values({
+    torneoGestitoId: torneo.id, nomeGiocatore1: `GIOCATORE ${i + 1}`, nomeGiocatore2: '',
+  }).returning().get().id);
+  return { torneoId: torneo.id, ids };
+}
+
+export function tavoli(db: Db, turnoId: string) {
+  return db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
+    .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
+}
+
+export function turno(db: Db, turnoId: string) {
+  return db.orm.select().from(TurnoGestito).where(eq(TurnoGestito.id, turnoId)).get()!;
+}
+
+export function ritira(db: Db, id: string) {
+  db.orm.update(CoppiaTorneo).set({ ritirato: true }).where(eq(CoppiaTorneo.id, id)).run();
+}
+
+/** Ids seated in a table, seats in order, empty ones left out. */
+export const seduti = (t: { coppiaFissa1Id: string; coppiaFissa2Id: string | null; coppiaMobile1Id: string | null; coppiaMobile2Id: string | null }) =>
+  [t.coppiaFissa1Id, t.coppiaFissa2Id, t.coppiaMobile1Id, t.coppiaMobile2Id].filter((x): x is string => !!x);
+
+/** Creates a round, scores every table that is not a bye with `diff` (or a per-table function) and closes it. */
+export async function giocaTurno(a: Ambiente, torneoId: string, tipo: TipoTurnoGiallo, diff: number | ((numeroTavolo: number) => number) = 0) {
+  const t = await a.giallo.creaTurnoGiallo(torneoId, tipo, 305);
+  const righe = tavoli(a.db, t.id).filter((x) => !x.isBye)
+    .map((x) => ({ tavoloId: x.id, differenziale: typeof diff === 'function' ? diff(x.numeroTavolo) : diff }));
+  await a.giallo.salvaPunteggiGiallo(t.id, righe, a.righe, true);
+  return { turnoId: t.id, tavoli: tavoli(a.db, t.id) };
+}
