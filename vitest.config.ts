@@ -18,6 +18,7 @@ export default defineConfig({
           name: 'pagine',
           include: ['frontend/src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          setupFiles: ['frontend/src/test/setup.ts'],
           testTimeout: 30000,
         },
       },

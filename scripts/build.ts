@@ -1,5 +1,5 @@
 // `npm run build`: every build output, each step skipped when already up to date.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CARTELLA_MIGRAZIONI, creaDatabaseIniziale } from '../src/backend/db/iniziale';
@@ -24,8 +24,32 @@ export function costruisciDatabaseIniziale(uscita = DATABASE_INIZIALE, migration
   return true;
 }
 
-export function build(): void {
-  costruisciDatabaseIniziale();
+export const CARTELLA_PAGINE = join(RADICE, 'frontend');
+
+/** Files the page bundle is built from (tests aside). */
+function sorgentiPagine(dir = CARTELLA_PAGINE): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return ['dist', 'node_modules', 'test'].includes(e.name) ? [] : sorgentiPagine(p);
+    return /\.test\.tsx?$/.test(e.name) ? [] : [p];
+  });
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) build();
+/** frontend/dist, the page bundle that the host and `npm run serve` serve. */
+export async function costruisciPagine(): Promise<boolean> {
+  const uscita = join(CARTELLA_PAGINE, 'dist', 'index.html');
+  if (!daRifare(uscita, sorgentiPagine())) return false;
+  const { build: viteBuild } = await import('vite');
+  // Vite takes the mode from NODE_ENV, which a test runner sets to "test".
+  process.env.NODE_ENV = 'production';
+  await viteBuild({ mode: 'production', configFile: join(CARTELLA_PAGINE, 'vite.config.ts'), logLevel: 'warn' });
+  console.log(`[build] ${join(CARTELLA_PAGINE, 'dist')} creato`);
+  return true;
+}
+
+export async function build(): Promise<void> {
+  costruisciDatabaseIniziale();
+  await costruisciPagine();
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await build();

@@ -1,0 +1,103 @@
+// The pages in a real Chromium against the real server over HTTP (the server also serves the bundle).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+const RADICE = resolve(import.meta.dirname, '..');
+const TSX = join(RADICE, 'node_modules', '.bin', 'tsx');
+
+let cartella: string;
+let server: ChildProcess;
+let browser: Browser;
+let base: string;
+
+function portaLibera(): Promise<number> {
+  return new Promise((ok, ko) => {
+    const s = createServer();
+    s.once('error', ko);
+    s.listen(0, '127.0.0.1', () => {
+      const p = (s.address() as { port: number }).port;
+      s.close(() => ok(p));
+    });
+  });
+}
+
+async function inAscolto(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (server.exitCode !== null) throw new Error(`server exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('server did not start');
+}
+
+beforeAll(async () => {
+  const b = spawnSync(TSX, [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
+  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-pagine-'));
+  const porta = await portaLibera();
+  base = `http://127.0.0.1:${porta}`;
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(porta), DATABASE_URL: `file:${join(cartella, 'tarsimo.db')}` };
+  delete env.API_MODE;
+  server = spawn(TSX, [join(RADICE, 'src', 'backend', 'server.ts')], { cwd: RADICE, env, stdio: 'ignore' });
+  await inAscolto(`${base}/api/health`);
+  browser = await chromium.launch({
+    executablePath: process.env.CARVELIO_BROWSER ?? '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  server?.kill();
+  if (cartella) rmSync(cartella, { recursive: true, force: true });
+});
+
+describe('start-up of the pages', () => {
+  it('a fresh database: automatic sign-in, first-run dialog, name saved; the next start goes straight to the dashboard', async () => {
+    const contesto = await browser.newContext({ locale: 'it-IT' });
+    const esterne: string[] = [];
+    contesto.on('request', (r) => {
+      if (!r.url().startsWith(base) && !r.url().startsWith('data:')) esterne.push(r.url());
+    });
+    try {
+      const page = await contesto.newPage();
+      await page.goto(`${base}/`);
+      await page.waitForURL(/#\/supervisor$/);
+      const dialogo = page.getByRole('dialog', { name: 'Benvenuto in Carvelio!' });
+      await dialogo.waitFor();
+      await page.getByPlaceholder('Nome circolo').fill('   ');
+      await page.getByRole('button', { name: 'Conferma' }).click();
+      await page.getByText('Il nome del circolo è obbligatorio').waitFor();
+      await page.getByPlaceholder('Nome circolo').fill('  Circolo della Torre ');
+      await page.getByPlaceholder('Nome circolo').press('Enter');
+      await dialogo.waitFor({ state: 'detached' });
+
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('trsm:auth') ?? '{}').token as string);
+      const circolo = await (await fetch(`${base}/api/circolo`, { headers: { authorization: `Bearer ${token}` } })).json();
+      expect(circolo.nome).toBe('Circolo della Torre');
+
+      // The next start: the stored login state and the named club.
+      const nuova = await contesto.newPage();
+      const letture: number[] = [];
+      nuova.on('response', (r) => {
+        if (r.url().endsWith('/api/circolo')) letture.push(r.status());
+      });
+      await nuova.goto(`${base}/`);
+      await nuova.waitForURL(/#\/supervisor$/);
+      await expect.poll(() => letture).toEqual([200]);
+      expect(await nuova.getByRole('dialog').count()).toBe(0);
+      expect(esterne).toEqual([]);
+    } finally {
+      await contesto.close();
+    }
+  });
+});

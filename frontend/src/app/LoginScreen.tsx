@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { AppIcon } from '../lib/AppIcon';
+import { hasAuthState } from './authStore';
+import { registraAccesso, richiestaAutoLogin, type LoginRisposta } from './accesso';
+import { useCapabilities } from './capabilities';
+import { publicApiRequest } from './trasporto';
+
+const NESSUNA_CONNESSIONE = 'Impossibile connettersi al server';
+
+export function LoginScreen() {
+  const { login } = useCapabilities();
+  const navigate = useNavigate();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string>();
+  const [busy, setBusy] = useState(!login);
+  const [mostraForm, setMostraForm] = useState(login);
+  const avviato = useRef(false);
+
+  useEffect(() => {
+    if (login || avviato.current) return;
+    avviato.current = true;
+    if (hasAuthState()) {
+      navigate('/supervisor', { replace: true });
+      return;
+    }
+    setBusy(true);
+    richiestaAutoLogin().then(
+      (r) => {
+        if (r?.token && r.user) {
+          registraAccesso(r.token, r.user);
+          navigate('/supervisor', { replace: true });
+          return;
+        }
+        setError(r?.error || 'Auto-login non riuscito');
+        setMostraForm(true);
+        setBusy(false);
+      },
+      () => {
+        setError(NESSUNA_CONNESSIONE);
+        setMostraForm(true);
+        setBusy(false);
+      },
+    );
+  }, [login, navigate]);
+
+  async function accedi(e: FormEvent) {
+    e.preventDefault();
+    setError(undefined);
+    setBusy(true);
+    try {
+      const r = await publicApiRequest<LoginRisposta>('/api/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      if (!r?.token || !r.user) throw new Error(r?.error ?? '');
+      registraAccesso(r.token, r.user);
+      navigate('/supervisor');
+    } catch (err) {
+      setError((err instanceof Error && err.message) || NESSUNA_CONNESSIONE);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const intestazione = (
+    <div className="flex flex-col items-center gap-2">
+      <AppIcon className="w-14 h-14" />
+      <h1 className="text-2xl font-bold text-slate-800">Carvelio</h1>
+    </div>
+  );
+
+  if (!mostraForm) {
+    if (!busy) return null;
+    return (
+      <div className="min-h-screen flex items-center justify-center bg-slate-100">
+        <div className="bg-white rounded-2xl shadow p-8 flex flex-col items-center gap-3">
+          {intestazione}
+          <p className="text-slate-500">Avvio in corso…</p>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="min-h-screen flex items-center justify-center bg-slate-100">
+      <div className="bg-white rounded-2xl shadow p-8 w-full max-w-sm flex flex-col gap-5">
+        {intestazione}
+        <p className="text-center text-slate-500">Accedi al tuo account</p>
+        <form onSubmit={accedi} className="flex flex-col gap-4">
+          <Campo etichetta="Username" type="text" placeholder="username" autoComplete="username" value={username} onChange={setUsername} />
+          <Campo etichetta="Password" type="password" placeholder="••••••••" autoComplete="current-password" value={password} onChange={setPassword} />
+          {error && <div role="alert" className="bg-red-50 border border-red-200 text-red-700 rounded-lg px-3 py-2 text-sm">{error}</div>}
+          <button type="submit" disabled={busy} className="bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2">
+            {busy ? 'Accesso in corso…' : 'Accedi'}
+          </button>
+        </form>
+      </div>
+    </div>
+  );
+}
+
+function Campo({ etichetta, onChange, ...input }: {
+  etichetta: string; type: string; placeholder: string; autoComplete: string; value: string; onChange: (v: string) => void;
+}) {
+  return (
+    <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
+      {etichetta}
+      <input {...input} required onChange={(e) => onChange(e.target.value)} className="border border-slate-300 rounded-lg px-3 py-2 font-normal" />
+    </label>
+  );
+}

@@ -1,0 +1,38 @@
+import { EVENTO_LOGGED_IN, saveAuthState, type AuthUser } from './authStore';
+import { publicApiRequest } from './trasporto';
+
+export interface LoginRisposta {
+  token?: string;
+  user?: AuthUser;
+  error?: string;
+}
+
+export const richiestaAutoLogin = () => publicApiRequest<LoginRisposta | null>('/api/auth/auto-login', { method: 'POST' });
+
+/** Stores a new login state and tells the root of this window. */
+export function registraAccesso(token: string, user: AuthUser): void {
+  saveAuthState(token, user);
+  window.dispatchEvent(new Event(EVENTO_LOGGED_IN));
+}
+
+export const inProiettore = () => window.location.hash.includes('/proiettore');
+
+let accessoInCorso: Promise<boolean> | undefined;
+
+/**
+ * Automatic sign-in in place, for the projector window: the audience must never see the sign-in
+ * screen. Concurrent callers share one request.
+ */
+export function accessoAutomatico(): Promise<boolean> {
+  accessoInCorso ??= richiestaAutoLogin()
+    .then((r) => {
+      if (!r?.token || !r.user) return false;
+      registraAccesso(r.token, r.user);
+      return true;
+    })
+    .catch(() => false)
+    .finally(() => {
+      accessoInCorso = undefined;
+    });
+  return accessoInCorso;
+}

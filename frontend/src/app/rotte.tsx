@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Navigate, Route, Routes } from 'react-router';
+import { useCapabilities, type Capabilities } from './capabilities';
+import { LoginScreen } from './LoginScreen';
+import { RouteGuard } from './RouteGuard';
+
+interface Rotta {
+  path: string;
+  screen: ReactNode;
+  /** Guard role; null for "any signed-in user". */
+  role: string | null;
+  feature?: keyof Capabilities;
+}
+
+const SUPERVISORE = 'SUPERVISORE';
+
+/** Guarded routes; each screen adds its own line here. */
+const rotte: readonly Rotta[] = [];
+
+export function RotteApp() {
+  const caps = useCapabilities();
+  return (
+    <Routes>
+      <Route path="/" element={<Navigate to="/login" replace />} />
+      <Route path="/login" element={<LoginScreen />} />
+      {rotte
+        .filter((r) => !r.feature || caps[r.feature])
+        .map((r) => (
+          <Route key={r.path} path={r.path} element={<RouteGuard role={r.role ?? undefined}>{r.screen}</RouteGuard>} />
+        ))}
+    </Routes>
+  );
+}

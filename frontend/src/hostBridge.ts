@@ -1,0 +1,46 @@
+// The page bridge the desktop host installs in every window; absent in an ordinary browser.
+
+export interface InvokeApiResult {
+  status: number;
+  data: unknown;
+}
+
+/** Shared answer shape of the host channels. */
+export interface EsitoHost {
+  ok: boolean;
+  error?: string;
+}
+
+export interface ProjectorOptions {
+  type?: 'gestionale' | 'classifica-storica';
+  torneoId?: string;
+  turnoId?: string;
+  mode?: 'classifica' | 'accoppiamenti';
+  classificaMode?: 'full' | 'top10';
+  anno?: string | number;
+  tipoGioco?: string;
+  autoScroll?: boolean;
+  scrollSpeed?: number;
+  bg?: string;
+}
+
+export interface HostBridge {
+  apiMode: string;
+  invokeApi(method: string, url: string, body?: unknown, token?: string): Promise<InvokeApiResult>;
+  getDeviceId(): Promise<string>;
+  openExternal(url: string): Promise<void>;
+  openProjectorWindow(options: ProjectorOptions): Promise<EsitoHost>;
+  printLandscape(): Promise<void>;
+  printToPDF(): Promise<EsitoHost>;
+  generateCampionatoPDF(html: string, fileName: string): Promise<EsitoHost>;
+}
+
+declare global {
+  interface Window {
+    hostBridge?: HostBridge;
+  }
+}
+
+export function ponte(): HostBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.hostBridge;
+}
