@@ -292,13 +292,13 @@ describe('closing', () => {
     const { tid, ids } = torneoGiocato(4, { data: '2025-07-01T00:00:00.000Z', annoSolare: 0 });
     db.orm.insert(Penalizzazione).values({ coppiaId: ids[3], tipo: 'BONUS', vp: 100, mp: 0 }).run();
     db.orm.update(CoppiaTorneo).set({ ritirato: true }).where(eq(CoppiaTorneo.id, ids[0])).run();
+    const live = new Map(s.calcolaClassificaParziale(tid).map((v) => [v.coppiaId, v]));
     giocaTurno(s, tid, 'DANESE', () => 2005, { chiudi: false });
     s.chiudi(tid);
     const r = ids.map(coppia);
     expect(r[0]).toMatchObject({ posizioneFine: null, posizionePerc: null, vpTotali: null });
     expect(r.slice(1).map((c) => [c.posizioneFine, c.posizionePerc])).toEqual([[2, 50], [3, 100], [1, 0]]);
-    const live = s.calcolaClassificaParziale(tid);
-    expect(r[3].vpTotali).toBeLessThan(live.find((v) => v.coppiaId === ids[3])!.vpTot + 1);
+    for (const c of r.slice(1)) expect([c.vpTotali, c.mpTotali]).toEqual([live.get(c.id)!.vpTot, live.get(c.id)!.mpTot]);
     expect(torneo(tid)).toMatchObject({ stato: 'CONCLUSO', annoSolare: 2025, turniMitchell: 2, turniDanese: 3 });
   });
 
