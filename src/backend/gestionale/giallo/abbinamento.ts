@@ -80,18 +80,20 @@ export interface RichiestaCasuale {
   casuale: Casuale;
 }
 
-/** Greedy partner pairing: cheapest twos first, random order among equal costs. */
-function tentativoCompagni(giocatori: readonly string[], costo: (a: string, b: string) => number, casuale: Casuale): [string, string][] {
-  const coppie: { a: string; b: string; c: number; r: number }[] = [];
-  for (let i = 0; i < giocatori.length; i++) {
-    for (let j = i + 1; j < giocatori.length; j++) {
-      coppie.push({ a: giocatori[i], b: giocatori[j], c: costo(giocatori[i], giocatori[j]), r: casuale() });
-    }
-  }
-  coppie.sort((x, y) => x.c - y.c || x.r - y.r);
+interface Due {
+  a: string;
+  b: string;
+  costo: number;
+  r: number;
+}
+
+/** Greedy partner pairing: cheapest twos first, a fresh random order among equal costs. */
+function tentativoCompagni(due: Due[], casuale: Casuale): [string, string][] {
+  for (const d of due) d.r = casuale();
+  due.sort((x, y) => x.costo - y.costo || x.r - y.r);
   const presi = new Set<string>();
   const scelte: [string, string][] = [];
-  for (const { a, b } of coppie) {
+  for (const { a, b } of due) {
     if (presi.has(a) || presi.has(b)) continue;
     presi.add(a);
     presi.add(b);
@@ -117,10 +119,15 @@ export function abbinaCasuale({ ids, storico, byeCount, offset, lettera, casuale
   const costo = (a: string, b: string) => rimatchScore(a, b, partnerMap, avversarioMap);
   const giaCompagni = ([a, b]: [string, string]) => ha(partnerMap, a, b);
 
+  // Costs are computed once; each attempt only draws new random numbers.
+  const due: Due[] = [];
+  for (let i = 0; i < daSedere.length; i++) {
+    for (let j = i + 1; j < daSedere.length; j++) due.push({ a: daSedere[i], b: daSedere[j], costo: costo(daSedere[i], daSedere[j]), r: 0 });
+  }
   let compagni: [string, string][] = [];
   let ripetizioniMinime = Infinity;
   for (let t = 0; t < TENTATIVI_COMPAGNI && daSedere.length > 0; t++) {
-    const scelte = tentativoCompagni(daSedere, costo, casuale);
+    const scelte = tentativoCompagni(due, casuale);
     const ripetizioni = scelte.filter(giaCompagni).length;
     if (ripetizioni < ripetizioniMinime) {
       compagni = scelte;

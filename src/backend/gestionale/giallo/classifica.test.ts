@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classificaGiallo, scoreTavoloPerGiocatore } from './classifica';
 import { calcolaVincitorePolicyGiallo } from './policy';
+import { posizionePercentuale } from './chiusura';
 import type { PartecipanteGiallo, TavoloConRisultato, TurnoConTavoli } from './tipi';
 
 const t = (f1: string, f2: string | null, m1: string | null, m2: string | null, differenziale: number | null, vpFissa: number | null, vpMobile: number | null): TavoloConRisultato =>
@@ -91,5 +92,19 @@ describe('special-prize policies', () => {
     ];
     // a: 14 + 11 = 25 (missing round 2 counts 0); c: 15 + 6 = 21
     expect(calcolaVincitorePolicyGiallo(['c', 'a'], tre, 'MIGLIORI_2_TURNI')).toBe('a');
+  });
+});
+
+describe('final place as a percentage', () => {
+  it.each([
+    [1, [0]], [3, [0, 50, 100]], [4, [0, 33.33, 66.67, 100]], [9, [0, 12.5, 25, 37.5, 50, 62.5, 75, 87.5, 100]],
+    // 1/16 × 100 = 6.25 and 3/16 = 18.75 exactly; 1/33 × 100 = 3.0303…
+    [17, [0, 6.25, 12.5, 18.75]], [34, [0, 3.03, 6.06]],
+  ])('%i ranked', (quanti, attesi) => {
+    expect(attesi.map((_, i) => posizionePercentuale(i + 1, quanti))).toEqual(attesi);
+  });
+  it('rounds halves upward', () => {
+    // 1/800 × 100 = 0.125 → 0.13
+    expect(posizionePercentuale(2, 801)).toBe(0.13);
   });
 });
