@@ -125,6 +125,7 @@ export class GestionaleService {
       : eq(TurnoGestito.torneoGestitoId, torneoId);
     return this.db.orm.select({
       numero: TurnoGestito.numero,
+      stato: TurnoGestito.stato,
       coppiaFissaId: PunteggioTavolo.coppiaFissaId,
       coppiaMobileId: PunteggioTavolo.coppiaMobileId,
       isBye: PunteggioTavolo.isBye,
@@ -188,12 +189,14 @@ export class GestionaleService {
       lettera: g.lettera,
       coppie: membri.filter((c) => c.gironeId === g.id).map((c) => perId.get(c.id) ?? { id: c.id, ritirato: c.ritirato }),
     }));
+    // One read of the tables serves both the ranking and the past meetings.
+    const tavoli = this.tavoli(torneoId);
     return abbinaDanesePuro({
       coppie,
-      ordineClassifica: this.calcolaClassificaParziale(torneoId).map((v) => v.coppiaId),
+      ordineClassifica: this.classificaDaTavoli(torneoId, tavoli).map((v) => v.coppiaId),
       gironi,
       evitaGiaScontrati,
-      giaScontrati: evitaGiaScontrati ? this.getGiaScontratiMap(torneoId) : new Map(),
+      giaScontrati: evitaGiaScontrati ? mappaGiaScontrati(tavoli.filter((t) => t.stato === 'CONCLUSO')) : new Map(),
     });
   }
 
@@ -309,10 +312,14 @@ export class GestionaleService {
 
   /** Live ranking over every stored table, running round included; `filtro` keeps only those pairs. */
   calcolaClassificaParziale(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
+    return this.classificaDaTavoli(torneoId, this.tavoli(torneoId), filtro);
+  }
+
+  private classificaDaTavoli(torneoId: string, tavoli: readonly TavoloPunteggio[], filtro?: readonly string[]) {
     return calcolaClassifica({
       coppie: this.db.orm.select({ id: CoppiaTorneo.id, ritirato: CoppiaTorneo.ritirato }).from(CoppiaTorneo)
         .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all(),
-      tavoli: this.tavoli(torneoId),
+      tavoli,
       penalizzazioni: this.penalizzazioni(torneoId),
       filtro,
     });
