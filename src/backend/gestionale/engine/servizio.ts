@@ -18,6 +18,7 @@ import { findSimilarGiocatori, levenshtein, normalize } from './nomi';
 import { PRESET_PROTETTO, lookupVP, type EsitoVP, type RigaVP } from './vp';
 
 export type Esecutore = Orm | Tx;
+export type { AbbinamentoTavolo, AlterazioneAbbinamento, MappaGiaScontrati, VoceClassificaParziale, DecisioneOspite, TurnoConTavoli, RigaVP };
 
 export interface PunteggioInput {
   punteggioId: string;
