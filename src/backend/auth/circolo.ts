@@ -6,12 +6,13 @@ import { Circolo } from '../db/schema';
 export function creaCircoloRouter(ctx: Contesto): Router {
   const r = Router();
   const { orm } = ctx.db;
+  const assicura = orm.insert(Circolo).values({ id: 'singleton' }).onConflictDoNothing().prepare();
+  const leggi = orm.select().from(Circolo).where(eq(Circolo.id, 'singleton')).prepare();
 
   r.get('/circolo', ctx.requireAuth, (_req, res) => {
     try {
-      const riga = orm.insert(Circolo).values({ id: 'singleton' }).onConflictDoNothing().run()
-        && orm.select().from(Circolo).where(eq(Circolo.id, 'singleton')).get();
-      res.json(riga);
+      assicura.run();
+      res.json(leggi.get());
     } catch (e) {
       console.error('[db]', e);
       res.status(500).json({ error: 'Errore lettura circolo' });

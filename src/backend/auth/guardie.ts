@@ -21,6 +21,17 @@ declare module 'express-serve-static-core' {
 
 export function creaRequireAuth(db: Db, chiave: string): RequestHandler {
   const leggiUtente = db.sqlite.prepare('SELECT attivo FROM Utente WHERE id = ?');
+  // Signature checks are the costly part of every request: remember recent good tokens until they expire.
+  const verificati = new Map<string, AuthClaims>();
+  const verifica = (token: string): AuthClaims => {
+    const noto = verificati.get(token);
+    if (noto && noto.exp * 1000 > Date.now()) return noto;
+    const claims = jwt.verify(token, chiave, { algorithms: ['HS256'] }) as AuthClaims;
+    if (typeof claims !== 'object' || typeof claims.sub !== 'string') throw new Error('claims');
+    if (verificati.size >= 256) verificati.clear();
+    verificati.set(token, claims);
+    return claims;
+  };
   return (req: Request, res: Response, next: NextFunction) => {
     const header = req.headers.authorization;
     if (typeof header !== 'string' || !header.startsWith('Bearer ')) {
@@ -30,8 +41,7 @@ export function creaRequireAuth(db: Db, chiave: string): RequestHandler {
     const token = header.slice(7);
     let claims: AuthClaims;
     try {
-      claims = jwt.verify(token, chiave, { algorithms: ['HS256'] }) as AuthClaims;
-      if (typeof claims !== 'object' || typeof claims.sub !== 'string') throw new Error('claims');
+      claims = verifica(token);
     } catch {
       res.status(401).json({ error: 'Token non valido o scaduto' });
       return;
