@@ -56,31 +56,27 @@ const SQL_ULTIMI = `WITH u AS (
   SELECT u.id, u.nome, u.data, u.annoSolare, COALESCE(n.k, 0) AS numCoppie, u.sorgente
   FROM u LEFT JOIN n ON n.tid = u.id ORDER BY u.data DESC, u.r ASC`;
 
-// One row per linked slot of a counted pair, aggregated per player in SQL; `ordine` keeps
-// the slot's reading order so equal scores come out in the order their players were first met.
-const SQL_CLASSIFICA = `WITH s AS (
-    SELECT CASE k.n WHEN 1 THEN c.giocatore1Id ELSE c.giocatore2Id END AS gid,
-           c.rowid * 2 + k.n AS ordine,
-           c.vpTotali AS vp, c.mpTotali AS mp, c.posizionePerc AS pp, c.posizioneFine AS pf, c.premiato AS premiato
-    FROM CoppiaTorneo c
-    JOIN TorneoGestito t ON t.id = c.torneoGestitoId
-    JOIN (SELECT 1 AS n UNION ALL SELECT 2) k
-    WHERE ${TORNEO_CONTATO} AND ${FILTRI_TORNEO}
-  )
-  SELECT s.gid AS giocatoreId, g.nomeOriginale AS nomeOriginale,
+// Per player and slot, aggregated in SQL (one grouped scan per slot, merged in memory); `primoIncontro`
+// is the slot's reading order, so equal scores come out in the order their players were first met.
+const aggregaSlot = (slot: 'giocatore1Id' | 'giocatore2Id', ordine: string) => `
+  SELECT c.${slot} AS giocatoreId,
          COUNT(*) AS tornei,
-         TOTAL(s.vp) AS vpTotali,
-         TOTAL(s.mp) AS mpTotali,
-         TOTAL(COALESCE(s.pp, 50)) AS sommaPosizioni,
-         MIN(COALESCE(s.pf, ${NESSUNA_POSIZIONE})) AS migliorePos,
-         SUM(CASE WHEN s.premiato IS NOT NULL AND s.premiato <> '' THEN 1 ELSE 0 END) AS premi,
-         SUM(CASE WHEN s.pf = 1 THEN 1 ELSE 0 END) AS primi,
-         SUM(CASE WHEN s.pf = 2 THEN 1 ELSE 0 END) AS secondi,
-         SUM(CASE WHEN s.pf = 3 THEN 1 ELSE 0 END) AS terzi,
-         MIN(s.ordine) AS primoIncontro
-  FROM s JOIN Giocatore g ON g.id = s.gid
-  GROUP BY s.gid
-  ORDER BY primoIncontro`;
+         TOTAL(c.vpTotali) AS vpTotali,
+         TOTAL(c.mpTotali) AS mpTotali,
+         TOTAL(COALESCE(c.posizionePerc, 50)) AS sommaPosizioni,
+         MIN(COALESCE(c.posizioneFine, ${NESSUNA_POSIZIONE})) AS migliorePos,
+         SUM(CASE WHEN c.premiato IS NOT NULL AND c.premiato <> '' THEN 1 ELSE 0 END) AS premi,
+         SUM(CASE WHEN c.posizioneFine = 1 THEN 1 ELSE 0 END) AS primi,
+         SUM(CASE WHEN c.posizioneFine = 2 THEN 1 ELSE 0 END) AS secondi,
+         SUM(CASE WHEN c.posizioneFine = 3 THEN 1 ELSE 0 END) AS terzi,
+         MIN(${ordine}) AS primoIncontro
+  FROM CoppiaTorneo c
+  WHERE c.${slot} IS NOT NULL
+    AND c.torneoGestitoId IN (SELECT t.id FROM TorneoGestito t WHERE ${TORNEO_CONTATO} AND ${FILTRI_TORNEO})
+  GROUP BY c.${slot}`;
+
+const SQL_CLASSIFICA = `WITH a AS (${aggregaSlot('giocatore1Id', 'c.rowid * 2')} UNION ALL ${aggregaSlot('giocatore2Id', 'c.rowid * 2 + 1')})
+  SELECT a.*, g.nomeOriginale AS nomeOriginale FROM a JOIN Giocatore g ON g.id = a.giocatoreId`;
 
 interface RigaAggregata {
   giocatoreId: string;
@@ -94,6 +90,30 @@ interface RigaAggregata {
   primi: number;
   secondi: number;
   terzi: number;
+  primoIncontro: number;
+}
+
+/** Folds the two slot rows of each player into one, in first-met order. */
+function unisciSlot(righe: readonly RigaAggregata[]): RigaAggregata[] {
+  const perGiocatore = new Map<string, RigaAggregata>();
+  for (const r of righe) {
+    const v = perGiocatore.get(r.giocatoreId);
+    if (!v) {
+      perGiocatore.set(r.giocatoreId, { ...r });
+      continue;
+    }
+    v.tornei += r.tornei;
+    v.vpTotali += r.vpTotali;
+    v.mpTotali += r.mpTotali;
+    v.sommaPosizioni += r.sommaPosizioni;
+    v.migliorePos = Math.min(v.migliorePos, r.migliorePos);
+    v.premi += r.premi;
+    v.primi += r.primi;
+    v.secondi += r.secondi;
+    v.terzi += r.terzi;
+    v.primoIncontro = Math.min(v.primoIncontro, r.primoIncontro);
+  }
+  return [...perGiocatore.values()].sort((a, b) => a.primoIncontro - b.primoIncontro);
 }
 
 /** The score: the mean drawn toward the club mean, lifted by experience; unrounded. */
@@ -136,7 +156,7 @@ export function creaClassifiche(db: Db) {
   }
 
   function classificaStorica(filtri: FiltriStatistiche): ClassificaStoricaRiga[] {
-    const righe = st.classifica.all(filtri) as RigaAggregata[];
+    const righe = unisciSlot(st.classifica.all(filtri) as RigaAggregata[]);
     const livelli = st.livelli.all() as Livello[];
     let maxTornei = 1;
     let sommaMedie = 0;
