@@ -48,8 +48,7 @@ describe('round creation', () => {
     ]).run();
     const conPreset = creaTorneo(db, { tabellaVpId: preset.id });
     creaCoppie(db, conPreset, 3);
-    const p = s.parametriVP(conPreset);
-    const r1 = s.creaTurno(conPreset, { tipo: 'MITCHELL', mpBye: p.mpBye, presetId: p.presetId });
+    const r1 = s.creaTurno(conPreset, { tipo: 'MITCHELL' });
     expect(tavoliDelTurno(db, r1.turno.id)[1]).toMatchObject({ isBye: true, differenziale: 505, vpFissa: 14.5 });
 
     db.orm.update(PresetTabellaVP).set({ mpByeDefault: 105 }).where(eq(PresetTabellaVP.id, 'preset_dvl_default')).run();
@@ -59,13 +58,19 @@ describe('round creation', () => {
     expect(s.parametriVP(senza).righe).toHaveLength(11);
     const r2 = s.creaTurno(senza, { tipo: 'MITCHELL' });
     expect(tavoliDelTurno(db, r2.turno.id)[1]).toMatchObject({ differenziale: 105, vpFissa: 11 });
+    // Called as the Part's signature, with no preset and no bye MP.
+    const terzo = creaTorneo(db);
+    creaCoppie(db, terzo, 3);
+    const turno = db.orm.insert(TurnoGestito).values({ torneoGestitoId: terzo, numero: 1, tipo: 'MITCHELL' }).returning().get();
+    expect(s.generaAbbinamenti(terzo, 'MITCHELL', 1, turno.id)).toEqual([]);
+    expect(tavoliDelTurno(db, turno.id)[1]).toMatchObject({ differenziale: 105, vpFissa: 11 });
   });
 
   it('a bye is never left without VP: a preset without rows gives 10', () => {
     const vuoto = db.orm.insert(PresetTabellaVP).values({ nome: 'Vuota' }).returning().get();
     const tid = creaTorneo(db, { tabellaVpId: vuoto.id });
     creaCoppie(db, tid, 3);
-    const r = s.creaTurno(tid, { tipo: 'MITCHELL', presetId: vuoto.id });
+    const r = s.creaTurno(tid, { tipo: 'MITCHELL' });
     expect(tavoliDelTurno(db, r.turno.id)[1]).toMatchObject({ differenziale: 305, vpFissa: 10 });
   });
 

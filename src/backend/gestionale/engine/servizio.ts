@@ -250,18 +250,16 @@ export class GestionaleService {
 
   /**
    * Stores the next round (number = existing rounds + 1) and its tables in one transaction, so a
-   * failure while pairing leaves no round behind.
+   * failure while pairing leaves no round behind. The bye follows the tournament's own preset.
    */
-  creaTurno(
-    torneoId: string,
-    opzioni: { tipo: string; evitaGiaScontrati?: boolean; mpBye?: number; presetId?: string | null },
-  ): TurnoCreato {
+  creaTurno(torneoId: string, opzioni: { tipo: string; evitaGiaScontrati?: boolean }): TurnoCreato {
     return this.db.transazione(() => {
       const n = this.db.orm.select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId)).get()!.n;
       const turno = this.db.orm.insert(TurnoGestito)
         .values({ torneoGestitoId: torneoId, numero: n + 1, tipo: opzioni.tipo }).returning().get();
+      const { presetId, mpBye } = this.parametriVP(torneoId);
       const riepilogo = this.generaAbbinamenti(
-        torneoId, opzioni.tipo, turno.numero, turno.id, opzioni.evitaGiaScontrati === true, opzioni.mpBye, opzioni.presetId,
+        torneoId, opzioni.tipo, turno.numero, turno.id, opzioni.evitaGiaScontrati === true, mpBye, presetId,
       );
       return { turno, riepilogoAlterazioni: riepilogo };
     });
