@@ -10,7 +10,7 @@ export const ORIGINE_APP = 'https://carvelio.invalid';
 const BINDING = '__carvelioHost';
 const PAGINA_INIZIALE = 'data:text/html,<title>Carvelio</title>';
 // A4 in inches.
-const A4 = { paperWidth: 8.27, paperHeight: 11.7 };
+const A4 = { paperWidth: 210 / 25.4, paperHeight: 297 / 25.4 };
 
 export interface ConfigChromium {
   eseguibile: string;

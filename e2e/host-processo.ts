@@ -1,0 +1,128 @@
+// Starts the real desktop host as a child process and drives its windows over the DevTools port
+// it opens when CARVELIO_CDP=1.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const RADICE = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const PAGINE_PROVA = join(RADICE, 'e2e', 'fixtures', 'host-pagine');
+export const ORIGINE_APP = 'https://carvelio.invalid';
+
+export interface HostAvviato {
+  processo: ChildProcess;
+  userData: string;
+  browser: Browser;
+  contesto: BrowserContext;
+  principale: Page;
+  uscita: Promise<number | null>;
+  /** Everything the host printed so far. */
+  uscitaTesto(): string;
+  /** Ends the host (if still running) and removes its folders unless they were given. */
+  ferma(): Promise<void>;
+}
+
+export interface OpzioniHost {
+  userData?: string;
+  env?: Record<string, string | undefined>;
+  /** Waits for the main window (default true). */
+  attendiFinestra?: boolean;
+}
+
+const attendi = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Polls `prova` until it answers something, or fails after `entroMs`. */
+export async function finche<T>(prova: () => T | undefined | Promise<T | undefined>, entroMs = 30000, cosa = 'condizione'): Promise<T> {
+  const fine = Date.now() + entroMs;
+  for (;;) {
+    const v = await prova();
+    if (v !== undefined && v !== false) return v;
+    if (Date.now() > fine) throw new Error(`${cosa}: non avvenuta entro ${entroMs} ms`);
+    await attendi(50);
+  }
+}
+
+export function avviaProcessoHost(userData: string, env: Record<string, string | undefined> = {}): {
+  processo: ChildProcess; uscita: Promise<number | null>; testo: () => string;
+} {
+  let testo = '';
+  const processo = spawn(process.execPath, ['--import', 'tsx', join(RADICE, 'host', 'main.ts')], {
+    cwd: RADICE,
+    env: {
+      ...process.env,
+      CARVELIO_HEADLESS: '1',
+      CARVELIO_CDP: '1',
+      CARVELIO_PAGINE: PAGINE_PROVA,
+      CARVELIO_USER_DATA: userData,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  processo.stdout!.setEncoding('utf8').on('data', (d: string) => { testo += d; });
+  processo.stderr!.setEncoding('utf8').on('data', (d: string) => { testo += d; });
+  const uscita = new Promise<number | null>((r) => processo.on('exit', (c) => r(c)));
+  return { processo, uscita, testo: () => testo };
+}
+
+export async function avviaHost(opzioni: OpzioniHost = {}): Promise<HostAvviato> {
+  const propria = !opzioni.userData;
+  const userData = opzioni.userData ?? mkdtempSync(join(tmpdir(), 'carvelio-e2e-'));
+  const porta = join(userData, 'browser', 'DevToolsActivePort');
+  rmSync(porta, { force: true });
+  // The host's own temporary folder, where its browser keeps the downloads.
+  const temporanea = opzioni.env?.TMPDIR ?? mkdtempSync(join(tmpdir(), 'carvelio-e2e-tmp-'));
+  const { processo, uscita, testo } = avviaProcessoHost(userData, { ...opzioni.env, TMPDIR: temporanea });
+  let finito = false;
+  void uscita.then(() => { finito = true; });
+
+  const ferma = async () => {
+    if (!finito) {
+      processo.kill('SIGTERM');
+      const t = setTimeout(() => processo.kill('SIGKILL'), 10000);
+      await uscita;
+      clearTimeout(t);
+    }
+    if (propria) rmSync(userData, { recursive: true, force: true });
+    if (!opzioni.env?.TMPDIR) rmSync(temporanea, { recursive: true, force: true });
+  };
+  try {
+    const righe = await finche(() => {
+      if (finito) throw new Error(`il host è uscito durante l'avvio:\n${testo()}`);
+      return existsSync(porta) ? readFileSync(porta, 'utf8').split('\n') : undefined;
+    }, 60000, 'porta DevTools');
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${righe[0]}`);
+    const contesto = browser.contexts()[0];
+    // Connecting moved the browser's downloads to this process's folder: hand them back to the host.
+    const artefatti = await finche(() => readdirSync(temporanea).find((n) => n.startsWith('playwright-artifacts-')), 10000, 'cartella dei download');
+    const cdp = await browser.newBrowserCDPSession();
+    await cdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: join(temporanea, artefatti), eventsEnabled: true });
+    const principale = opzioni.attendiFinestra === false ? contesto.pages()[0] : await paginaConPonte(contesto, (u) => u.startsWith(`${ORIGINE_APP}/index.html`));
+    return { processo, userData, browser, contesto, principale, uscita, uscitaTesto: testo, ferma: async () => {
+      await browser.close().catch(() => {});
+      await ferma();
+    } };
+  } catch (e) {
+    await ferma();
+    throw e;
+  }
+}
+
+/** The first page whose URL matches, once its bridge is in place. */
+export async function paginaConPonte(contesto: BrowserContext, url: (u: string) => boolean, entroMs = 30000): Promise<Page> {
+  return finche(async () => {
+    for (const p of contesto.pages()) {
+      if (!url(p.url())) continue;
+      const pronta = await p.evaluate(() => document.readyState !== 'loading' && 'hostBridge' in window).catch(() => false);
+      if (pronta) return p;
+    }
+    return undefined;
+  }, entroMs, 'pagina con hostBridge');
+}
+
+/** Sizes of the pages of a PDF, in whole points. */
+export function pagineMediaBox(pdf: Buffer): Array<[number, number]> {
+  return [...pdf.toString('latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)]
+    .map((m) => [Math.round(Number(m[1])), Math.round(Number(m[2]))]);
+}
