@@ -7,6 +7,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+type Ponte = Record<string, (...a: unknown[]) => Promise<unknown>> & { apiMode: string };
+declare global {
+  interface Window { hostBridge: Ponte; caricatoIl: number }
+}
+
 export const RADICE = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PAGINE_PROVA = join(RADICE, 'e2e', 'fixtures', 'host-pagine');
 export const ORIGINE_APP = 'https://carvelio.invalid';

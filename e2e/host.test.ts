@@ -4,11 +4,6 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { avviaHost, avviaProcessoHost, finche, ORIGINE_APP, pagineMediaBox, paginaConPonte, type HostAvviato } from './host-processo';
 
-type Ponte = Record<string, (...a: unknown[]) => Promise<unknown>> & { apiMode: string };
-declare global {
-  interface Window { hostBridge: Ponte; caricatoIl: number }
-}
-
 const cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-host-'));
 const salvato = join(cartella, 'salvato.pdf');
 const temporanea = join(cartella, 'tmp');
