@@ -21,7 +21,8 @@ async function fallisci(testo: string): Promise<never> {
 
 /** The maker's web service: the one outside origin the pages may reach. */
 function origineServizio(): string[] {
-  const v = process.env.CARVELIO_SERVIZIO_URL;
+  // The pages' build reads VITE_SERVIZIO_URL: one setting can serve both.
+  const v = process.env.CARVELIO_SERVIZIO_URL || process.env.VITE_SERVIZIO_URL;
   if (!v) return [];
   try {
     return [new URL(v).origin];
