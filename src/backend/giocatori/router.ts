@@ -1,6 +1,314 @@
 import { Router } from 'express';
+import { and, asc, eq, inArray, isNull, ne, or, sql } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
+import type { Db } from '../db/client';
+import { CoppiaTorneo, Giocatore, TorneoGestito, perInserimento } from '../db/schema';
+import { ErroreApi } from '../errori';
+import { findSimilarGiocatori, normalize } from '../gestionale/engine/nomi';
+import { trovaDuplicati, type NomiGiocatore } from './duplicati';
+import { leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelloGiocatore } from './livelli';
 
-export function creaGiocatoriRouter(_ctx: Contesto): Router {
-  return Router();
+type Slot = 'g1' | 'g2';
+
+const colonneSlot = (slot: Slot) => (slot === 'g1'
+  ? { id: CoppiaTorneo.giocatore1Id, nome: CoppiaTorneo.nomeGiocatore1, chiaveId: 'giocatore1Id', chiaveNome: 'nomeGiocatore1' } as const
+  : { id: CoppiaTorneo.giocatore2Id, nome: CoppiaTorneo.nomeGiocatore2, chiaveId: 'giocatore2Id', chiaveNome: 'nomeGiocatore2' } as const);
+
+const presente = (v: unknown) => v !== undefined && v !== null && v !== '';
+const testoPieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+const arrotonda1 = (x: number) => Math.round(x * 10) / 10;
+
+function leggiGiocatore(db: Db, id: string): Giocatore | undefined {
+  return db.orm.select().from(Giocatore).where(eq(Giocatore.id, id)).get();
+}
+
+function richiediGiocatore(db: Db, id: string, messaggio = 'Giocatore non trovato'): Giocatore {
+  const g = leggiGiocatore(db, id);
+  if (!g) throw new ErroreApi(404, messaggio);
+  return g;
+}
+
+function contaLivelli(db: Db): number {
+  return leggiLivelliDecrescenti(db).length;
+}
+
+/** The registry players with how often each partnered each other, for the duplicate couples. */
+function partnerFrequenti(db: Db, ids: readonly string[]): Map<string, { nomeOriginale: string; count: number }[]> {
+  const righe = db.sqlite.prepare(`
+    SELECT c.giocatore1Id AS g1, c.giocatore2Id AS g2, a.nomeOriginale AS n1, b.nomeOriginale AS n2
+    FROM CoppiaTorneo c
+    JOIN Giocatore a ON a.id = c.giocatore1Id
+    JOIN Giocatore b ON b.id = c.giocatore2Id
+    WHERE c.giocatore1Id IN (SELECT value FROM json_each(?)) OR c.giocatore2Id IN (SELECT value FROM json_each(?))
+    ORDER BY c.rowid`).all(JSON.stringify(ids), JSON.stringify(ids)) as { g1: string; g2: string; n1: string; n2: string }[];
+  const cercati = new Set(ids);
+  // Per player, partner id -> entry; Map keeps the order in which partners were first met.
+  const conteggi = new Map<string, Map<string, { nomeOriginale: string; count: number }>>();
+  const aggiungi = (chi: string, partner: string, nome: string) => {
+    if (!cercati.has(chi)) return;
+    let m = conteggi.get(chi);
+    if (!m) conteggi.set(chi, (m = new Map()));
+    const voce = m.get(partner);
+    if (voce) voce.count++;
+    else m.set(partner, { nomeOriginale: nome, count: 1 });
+  };
+  for (const r of righe) {
+    aggiungi(r.g1, r.g2, r.n2);
+    aggiungi(r.g2, r.g1, r.n1);
+  }
+  const esito = new Map<string, { nomeOriginale: string; count: number }[]>();
+  for (const [chi, m] of conteggi) {
+    esito.set(chi, [...m.values()].sort((x, y) => y.count - x.count).slice(0, 3));
+  }
+  return esito;
+}
+
+export function creaGiocatoriRouter(ctx: Contesto): Router {
+  const r = Router();
+  const { db } = ctx;
+  const { orm } = db;
+
+  r.get('/', ctx.requireAuth, (_req, res) => {
+    const risultati = new Map(leggiRisultatiContati(db).map((x) => [x.giocatoreId, x]));
+    const giocatori = orm.select().from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all();
+    res.json(giocatori.map((g) => {
+      const x = risultati.get(g.id);
+      return {
+        id: g.id,
+        nomeOriginale: g.nomeOriginale,
+        nomeNormalizzato: g.nomeNormalizzato,
+        livello: g.livello,
+        torneiCount: x?.torneiCount ?? 0,
+        avgPosizionePerc: x?.mediaPosizionePerc == null ? null : arrotonda1(x.mediaPosizionePerc),
+      };
+    }));
+  });
+
+  r.get('/lista', ctx.requireAuth, (_req, res) => {
+    res.json(orm.select({ id: Giocatore.id, nomeOriginale: Giocatore.nomeOriginale, livello: Giocatore.livello })
+      .from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all());
+  });
+
+  r.get('/duplicati', ...ctx.supervisore, (_req, res) => {
+    const giocatori: NomiGiocatore[] = orm.select({
+      id: Giocatore.id, nomeNormalizzato: Giocatore.nomeNormalizzato, nomeOriginale: Giocatore.nomeOriginale,
+    }).from(Giocatore).orderBy(asc(Giocatore.nomeNormalizzato), perInserimento).all();
+    const coppie = trovaDuplicati(giocatori);
+    if (coppie.length === 0) {
+      res.json([]);
+      return;
+    }
+    const coinvolti = [...new Set(coppie.flatMap((c) => [c.a.id, c.b.id]))];
+    const partner = partnerFrequenti(db, coinvolti);
+    const dettaglio = (g: NomiGiocatore) => ({
+      id: g.id, nomeNormalizzato: g.nomeNormalizzato, nomeOriginale: g.nomeOriginale, partners: partner.get(g.id) ?? [],
+    });
+    res.json(coppie.map((c) => ({ score: c.score, a: dettaglio(c.a), b: dettaglio(c.b) })));
+  });
+
+  r.get('/ospiti-non-anagrafati', ctx.requireAuth, (_req, res) => {
+    const coppie = orm.select({
+      coppiaId: CoppiaTorneo.id,
+      torneoId: TorneoGestito.id,
+      torneoNome: TorneoGestito.nome,
+      torneoData: TorneoGestito.data,
+      nomeGiocatore1: CoppiaTorneo.nomeGiocatore1,
+      nomeGiocatore2: CoppiaTorneo.nomeGiocatore2,
+      giocatore1Id: CoppiaTorneo.giocatore1Id,
+      giocatore2Id: CoppiaTorneo.giocatore2Id,
+    }).from(CoppiaTorneo)
+      .innerJoin(TorneoGestito, eq(TorneoGestito.id, CoppiaTorneo.torneoGestitoId))
+      .where(and(eq(TorneoGestito.stato, 'PUBBLICATO'), or(isNull(CoppiaTorneo.giocatore1Id), isNull(CoppiaTorneo.giocatore2Id))))
+      .orderBy(sql`${TorneoGestito.data} DESC`, asc(CoppiaTorneo.nomeGiocatore1), sql`${CoppiaTorneo}.rowid`)
+      .all();
+    if (coppie.length === 0) {
+      res.json([]);
+      return;
+    }
+    const giocatori = orm.select({
+      id: Giocatore.id, nomeOriginale: Giocatore.nomeOriginale, nomeNormalizzato: Giocatore.nomeNormalizzato, livello: Giocatore.livello,
+    }).from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all();
+
+    const tornei = [...new Set(coppie.map((c) => c.torneoId))];
+    const iscritti = new Map<string, string[]>(tornei.map((t) => [t, []]));
+    const collegate = orm.select({ t: CoppiaTorneo.torneoGestitoId, g1: CoppiaTorneo.giocatore1Id, g2: CoppiaTorneo.giocatore2Id })
+      .from(CoppiaTorneo)
+      .where(and(inArray(CoppiaTorneo.torneoGestitoId, tornei), eq(CoppiaTorneo.ritirato, false)))
+      .orderBy(sql`${CoppiaTorneo}.rowid`).all();
+    for (const c of collegate) {
+      const lista = iscritti.get(c.t)!;
+      for (const id of [c.g1, c.g2]) if (id !== null && !lista.includes(id)) lista.push(id);
+    }
+
+    const voce = (c: (typeof coppie)[number], slot: Slot, nomeOspite: string) => ({
+      coppiaId: c.coppiaId,
+      torneoId: c.torneoId,
+      torneoNome: c.torneoNome,
+      torneoData: c.torneoData,
+      coppiaNome: `${c.nomeGiocatore1} / ${c.nomeGiocatore2}`,
+      slot,
+      nomeOspite,
+      candidati: findSimilarGiocatori(nomeOspite, giocatori).map((g) => ({ id: g.id, nomeOriginale: g.nomeOriginale })),
+      iscrittiIds: iscritti.get(c.torneoId)!,
+    });
+    const esito = [];
+    for (const c of coppie) {
+      if (c.giocatore1Id === null) esito.push(voce(c, 'g1', c.nomeGiocatore1));
+      if (c.giocatore2Id === null) esito.push(voce(c, 'g2', c.nomeGiocatore2));
+    }
+    res.json(esito);
+  });
+
+  r.post('/ospiti-non-anagrafati/registra', ...ctx.supervisore, (req, res) => {
+    const { coppiaId, slot, action, giocatoreId } = req.body ?? {};
+    if (!presente(coppiaId) || !presente(slot) || !presente(action) || typeof coppiaId !== 'string') {
+      throw new ErroreApi(400, 'coppiaId, slot e action sono obbligatori');
+    }
+    if (slot !== 'g1' && slot !== 'g2') throw new ErroreApi(400, 'slot deve essere "g1" o "g2"');
+    if (action !== 'crea' && action !== 'afferisci') throw new ErroreApi(400, 'action deve essere "crea" o "afferisci"');
+    if (action === 'afferisci' && (!presente(giocatoreId) || typeof giocatoreId !== 'string')) {
+      throw new ErroreApi(400, 'giocatoreId è obbligatorio per action "afferisci"');
+    }
+    const col = colonneSlot(slot);
+    const coppia = orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, coppiaId)).get();
+    if (!coppia) throw new ErroreApi(404, 'Coppia non trovata');
+    const torneo = orm.select({ stato: TorneoGestito.stato }).from(TorneoGestito)
+      .where(eq(TorneoGestito.id, coppia.torneoGestitoId)).get();
+    if (torneo?.stato !== 'PUBBLICATO') throw new ErroreApi(400, "L'operazione è consentita solo su tornei CONCLUSI o PUBBLICATI");
+    if (coppia[col.chiaveId] !== null) throw new ErroreApi(409, 'Lo slot è già collegato a un giocatore anagrafato');
+
+    const collegato = db.transazione((tx) => {
+      let giocatore: Giocatore;
+      if (action === 'crea') {
+        const nome = normalize(coppia[col.chiaveNome]);
+        if (nome === '') throw new ErroreApi(400, 'Lo slot non ha un nome da registrare');
+        const esistente = tx.select().from(Giocatore).where(eq(Giocatore.nomeNormalizzato, nome)).get();
+        if (esistente) {
+          throw new ErroreApi(409, `Esiste già un giocatore con nome "${esistente.nomeOriginale}". Usa "Afferisci" per collegarlo.`, 'DUPLICATE');
+        }
+        giocatore = tx.insert(Giocatore).values({ nomeNormalizzato: nome, nomeOriginale: nome }).returning().get();
+      } else {
+        const trovato = tx.select().from(Giocatore).where(eq(Giocatore.id, giocatoreId)).get();
+        if (!trovato) throw new ErroreApi(404, 'Giocatore non trovato', 'NOT_FOUND');
+        giocatore = trovato;
+        const altroSlot = slot === 'g1' ? coppia.giocatore2Id : coppia.giocatore1Id;
+        if (altroSlot === giocatore.id) {
+          throw new ErroreApi(409, `${giocatore.nomeOriginale} è già l'altro giocatore di questa coppia`, 'CONFLICT');
+        }
+        const altrove = tx.select({ id: CoppiaTorneo.id }).from(CoppiaTorneo).where(and(
+          eq(CoppiaTorneo.torneoGestitoId, coppia.torneoGestitoId),
+          ne(CoppiaTorneo.id, coppia.id),
+          eq(CoppiaTorneo.ritirato, false),
+          or(eq(CoppiaTorneo.giocatore1Id, giocatore.id), eq(CoppiaTorneo.giocatore2Id, giocatore.id)),
+        )).get();
+        if (altrove) {
+          throw new ErroreApi(409, `${giocatore.nomeOriginale} è già presente in un'altra coppia di questo torneo`, 'CONFLICT');
+        }
+      }
+      tx.update(CoppiaTorneo).set({ [col.chiaveId]: giocatore.id, [col.chiaveNome]: giocatore.nomeOriginale })
+        .where(eq(CoppiaTorneo.id, coppia.id)).run();
+      return giocatore;
+    });
+
+    try {
+      ricalcolaLivelloGiocatore(db, collegato.id);
+    } catch (e) {
+      // The link stands; the level catches up at the next recalculation.
+      console.error('[backend]', e instanceof Error ? e.message : e);
+    }
+    const ora = leggiGiocatore(db, collegato.id) ?? collegato;
+    res.json({ giocatoreId: ora.id, nomeOriginale: ora.nomeOriginale, livello: ora.livello });
+  });
+
+  r.get('/:id', ctx.requireAuth, (req, res) => {
+    res.json(richiediGiocatore(db, req.params.id as string));
+  });
+
+  r.put('/:id', ...ctx.supervisore, (req, res) => {
+    const { nomeOriginale } = req.body ?? {};
+    if (!testoPieno(nomeOriginale)) throw new ErroreApi(400, 'nomeOriginale è obbligatorio');
+    const id = req.params.id as string;
+    richiediGiocatore(db, id);
+    const nome = normalize(nomeOriginale);
+    let aggiornato: Giocatore;
+    try {
+      aggiornato = db.transazione((tx) => {
+        const g = tx.update(Giocatore).set({ nomeOriginale: nome, nomeNormalizzato: nome })
+          .where(eq(Giocatore.id, id)).returning().get();
+        tx.update(CoppiaTorneo).set({ nomeGiocatore1: nome }).where(eq(CoppiaTorneo.giocatore1Id, id)).run();
+        tx.update(CoppiaTorneo).set({ nomeGiocatore2: nome }).where(eq(CoppiaTorneo.giocatore2Id, id)).run();
+        return g;
+      });
+    } catch {
+      throw new ErroreApi(409, 'Nome già esistente per un altro giocatore');
+    }
+    res.json(aggiornato);
+  });
+
+  r.post('/merge', ...ctx.supervisore, (req, res) => {
+    const { keepId, dropId } = req.body ?? {};
+    if (!presente(keepId) || !presente(dropId) || typeof keepId !== 'string' || typeof dropId !== 'string') {
+      throw new ErroreApi(400, 'keepId e dropId sono obbligatori');
+    }
+    if (keepId === dropId) throw new ErroreApi(400, 'keepId e dropId non possono essere uguali');
+    const tieni = richiediGiocatore(db, keepId, `Giocatore keepId non trovato: ${keepId}`);
+    const togli = richiediGiocatore(db, dropId, `Giocatore dropId non trovato: ${dropId}`);
+
+    const torneiTieni = new Set(orm.selectDistinct({ t: CoppiaTorneo.torneoGestitoId }).from(CoppiaTorneo)
+      .where(or(eq(CoppiaTorneo.giocatore1Id, keepId), eq(CoppiaTorneo.giocatore2Id, keepId))).all().map((x) => x.t));
+
+    const { rimappate, conflicti } = db.transazione((tx) => {
+      let rimappate = 0;
+      let conflicti = 0;
+      for (const slot of ['g1', 'g2'] as const) {
+        const col = colonneSlot(slot);
+        const coppie = tx.select({ id: CoppiaTorneo.id, t: CoppiaTorneo.torneoGestitoId }).from(CoppiaTorneo)
+          .where(eq(col.id, dropId)).orderBy(perInserimento).all();
+        for (const c of coppie) {
+          if (torneiTieni.has(c.t)) {
+            // The kept player already plays there: the slot stays as a guest under its old name.
+            tx.update(CoppiaTorneo).set({ [col.chiaveId]: null }).where(eq(CoppiaTorneo.id, c.id)).run();
+            conflicti++;
+          } else {
+            tx.update(CoppiaTorneo).set({ [col.chiaveId]: keepId, [col.chiaveNome]: tieni.nomeOriginale })
+              .where(eq(CoppiaTorneo.id, c.id)).run();
+            rimappate++;
+          }
+        }
+      }
+      tx.delete(Giocatore).where(eq(Giocatore.id, dropId)).run();
+      return { rimappate, conflicti };
+    });
+
+    try {
+      ricalcolaLivelli(db);
+    } catch (e) {
+      console.error('[backend]', e instanceof Error ? e.message : e);
+    }
+    res.json({
+      message: `Merge completato: "${tieni.nomeOriginale}" ← "${togli.nomeOriginale}"`,
+      rimappate,
+      conflicti,
+    });
+  });
+
+  r.post('/ricalcola-livelli', ...ctx.supervisore, (_req, res) => {
+    if (contaLivelli(db) === 0) throw new ErroreApi(400, 'Nessun livello configurato. Configura i livelli prima.');
+    const giocatori = (db.sqlite.prepare('SELECT COUNT(*) AS n FROM Giocatore').get() as { n: number }).n;
+    const aggiornati = ricalcolaLivelli(db);
+    res.json({ message: `Livelli ricalcolati. ${aggiornati} giocatori aggiornati su ${giocatori}.`, aggiornati });
+  });
+
+  r.delete('/:id', ...ctx.supervisore, (req, res) => {
+    const id = req.params.id as string;
+    const g = richiediGiocatore(db, id);
+    db.transazione((tx) => {
+      tx.update(CoppiaTorneo).set({ giocatore1Id: null }).where(eq(CoppiaTorneo.giocatore1Id, id)).run();
+      tx.update(CoppiaTorneo).set({ giocatore2Id: null }).where(eq(CoppiaTorneo.giocatore2Id, id)).run();
+      tx.delete(Giocatore).where(eq(Giocatore.id, id)).run();
+    });
+    res.json({ message: `"${g.nomeOriginale}" eliminato. Il suo nome rimane nei tornei come ospite (senza collegamento al profilo).` });
+  });
+
+  return r;
 }

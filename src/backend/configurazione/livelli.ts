@@ -1,0 +1,98 @@
+import { Router } from 'express';
+import { asc, eq } from 'drizzle-orm';
+import type { Contesto } from '../contesto';
+import { ConfigImportazione, ConfigLivelli, perInserimento } from '../db/schema';
+import { ErroreApi } from '../errori';
+import { ricalcolaLivelli } from '../giocatori/livelli';
+
+/** The five levels a new club starts from. */
+export const livelliDefault = [
+  { ordine: 1, nome: 'Principiante', badge: '🟤', minTornei: 1, maxPosizioneMediaPerc: 100 },
+  { ordine: 2, nome: 'Intermedio', badge: '🔵', minTornei: 5, maxPosizioneMediaPerc: 70 },
+  { ordine: 3, nome: 'Avanzato', badge: '🟢', minTornei: 10, maxPosizioneMediaPerc: 50 },
+  { ordine: 4, nome: 'Esperto', badge: '🟡', minTornei: 20, maxPosizioneMediaPerc: 30 },
+  { ordine: 5, nome: 'Maestro', badge: '🔴', minTornei: 30, maxPosizioneMediaPerc: 20 },
+] as const;
+
+const ID_IMPORTAZIONE = 'default';
+
+const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const intero = (v: unknown): v is number => numero(v) && Number.isInteger(v);
+const pieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+function ricalcolaSenzaFallire(ctx: Contesto): number {
+  try {
+    return ricalcolaLivelli(ctx.db);
+  } catch (e) {
+    console.error('[backend]', e instanceof Error ? e.message : e);
+    return 0;
+  }
+}
+
+/** Skill levels and import costs. */
+export function creaLivelliRouter(ctx: Contesto): Router {
+  const r = Router();
+  const { db } = ctx;
+  const { orm } = db;
+  const tuttiLivelli = () => orm.select().from(ConfigLivelli).orderBy(asc(ConfigLivelli.ordine), perInserimento).all();
+
+  r.get('/livelli', ctx.requireAuth, (_req, res) => {
+    res.json(tuttiLivelli());
+  });
+
+  r.put('/livelli', ...ctx.supervisore, (req, res) => {
+    const elementi: unknown = req.body;
+    if (!Array.isArray(elementi) || elementi.length === 0) throw new ErroreApi(400, 'Array di livelli non valido');
+    const nomi = new Set<string>();
+    const righe = elementi.map((el) => {
+      const l = (el ?? {}) as Record<string, unknown>;
+      if (!pieno(l.nome) || !pieno(l.badge)) {
+        throw new ErroreApi(400, `Campo obbligatorio mancante per il livello: ${JSON.stringify(el)}`);
+      }
+      // The counts and the order are whole numbers; the percentage may be any number.
+      if (!intero(l.minTornei) || !numero(l.maxPosizioneMediaPerc) || !intero(l.ordine)) {
+        throw new ErroreApi(400, `Valori numerici non validi per il livello: ${l.nome}`);
+      }
+      const nome = l.nome.trim();
+      if (nomi.has(nome)) throw new ErroreApi(400, `Nome di livello ripetuto: ${nome}`);
+      nomi.add(nome);
+      return { nome, badge: l.badge.trim(), minTornei: l.minTornei, maxPosizioneMediaPerc: l.maxPosizioneMediaPerc, ordine: l.ordine };
+    });
+    db.transazione((tx) => {
+      tx.delete(ConfigLivelli).run();
+      for (const riga of righe) tx.insert(ConfigLivelli).values(riga).run();
+    });
+    const livelli = tuttiLivelli();
+    res.json({ livelli, aggiornati: ricalcolaSenzaFallire(ctx) });
+  });
+
+  r.post('/livelli/seed', ...ctx.supervisore, (_req, res) => {
+    const n = (db.sqlite.prepare('SELECT COUNT(*) AS n FROM ConfigLivelli').get() as { n: number }).n;
+    if (n > 0) {
+      res.json({ message: 'Livelli già presenti, seed non necessario.', count: n });
+      return;
+    }
+    orm.insert(ConfigLivelli).values([...livelliDefault]).run();
+    ricalcolaSenzaFallire(ctx);
+    res.json({ message: 'Livelli di default inseriti.', count: livelliDefault.length });
+  });
+
+  const leggiImportazione = () => {
+    orm.insert(ConfigImportazione).values({ id: ID_IMPORTAZIONE, costoDefault: 10, costoMaster: 12 }).onConflictDoNothing().run();
+    return orm.select().from(ConfigImportazione).where(eq(ConfigImportazione.id, ID_IMPORTAZIONE)).get();
+  };
+
+  r.get('/importazione', ctx.requireAuth, (_req, res) => {
+    res.json(leggiImportazione());
+  });
+
+  r.put('/importazione', ...ctx.supervisore, (req, res) => {
+    const { costoDefault, costoMaster } = (req.body ?? {}) as Record<string, unknown>;
+    if (!numero(costoDefault) || !numero(costoMaster)) throw new ErroreApi(400, 'costoDefault e costoMaster devono essere numeri');
+    const riga = orm.insert(ConfigImportazione).values({ id: ID_IMPORTAZIONE, costoDefault, costoMaster })
+      .onConflictDoUpdate({ target: ConfigImportazione.id, set: { costoDefault, costoMaster } }).returning().get();
+    res.json(riga);
+  });
+
+  return r;
+}

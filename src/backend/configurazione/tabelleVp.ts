@@ -1,0 +1,206 @@
+import { Router } from 'express';
+import { asc, eq, sql } from 'drizzle-orm';
+import type { Contesto } from '../contesto';
+import type { Db, Orm, Tx } from '../db/client';
+import { PresetTabellaVP, TabellaConversioneVP, TorneoGestito, perInserimento } from '../db/schema';
+import { righeVpDefault } from '../db/iniziale';
+import { ErroreApi } from '../errori';
+import { PRESET_PROTETTO } from '../gestionale/engine/vp';
+
+export const MP_BYE_DEFAULT = 305;
+
+type RigaGrezza = Record<string, unknown>;
+
+const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const assente = (v: unknown) => v === undefined || v === null;
+const pieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+const comeOggetto = (r: unknown): RigaGrezza => (typeof r === 'object' && r !== null && !Array.isArray(r) ? r as RigaGrezza : {});
+
+/** Rows by `ordine` (ties keep their order), each minimum 5 above the previous maximum (a missing one counts 0). */
+export function normalizzaRigheVp<R extends RigaGrezza>(righe: readonly R[]): (R & { differenzialeMin: number })[] {
+  const ordinate = [...righe].sort((a, b) => (a.ordine as number) - (b.ordine as number));
+  let precedente: unknown = undefined;
+  return ordinate.map((r, i) => {
+    const differenzialeMin = i === 0 ? 0 : (numero(precedente) ? precedente : 0) + 5;
+    precedente = r.differenzialeMax;
+    return { ...r, differenzialeMin };
+  });
+}
+
+/** First fault of a row list, row by row; the messages carry no row number. */
+export function validaRigheVp(righe: readonly RigaGrezza[]): string | null {
+  for (const r of righe) {
+    // `ordine` is a whole-number column.
+    if (!numero(r.ordine) || !Number.isInteger(r.ordine)) return 'Ogni riga deve avere ordine (number)';
+    const max = r.differenzialeMax;
+    if (!assente(max) && !numero(max)) return 'differenzialeMax deve essere un numero o null';
+    if (numero(max) && max % 5 !== 0) return `differenzialeMax ${max} non è un multiplo di 5`;
+    if (!numero(r.vpVincitore) || !numero(r.vpPerdente)) return 'Ogni riga deve avere vpVincitore e vpPerdente (number)';
+  }
+  return null;
+}
+
+/** Every row but the last must end above where it starts. */
+export function validaIntervalliVp(righe: readonly RigaGrezza[]): string | null {
+  for (let i = 0; i < righe.length - 1; i++) {
+    const { differenzialeMin: min, differenzialeMax: max } = righe[i];
+    if (numero(max) && numero(min) && max <= min) return `Riga ${i + 1}: Max (${max}) deve essere maggiore del Min (${min})`;
+  }
+  return null;
+}
+
+function ordineRipetuto(righe: readonly RigaGrezza[]): string | null {
+  const visti = new Set<unknown>();
+  for (const r of righe) {
+    if (visti.has(r.ordine)) return `Ordine ripetuto nelle righe: ${r.ordine}`;
+    visti.add(r.ordine);
+  }
+  return null;
+}
+
+/** Checks the rows as the routes receive them; answers the normalised rows. */
+function righeValide(righe: readonly unknown[]): ReturnType<typeof normalizzaRigheVp<RigaGrezza>> {
+  const oggetti = righe.map(comeOggetto);
+  const normali = normalizzaRigheVp(oggetti);
+  const errore = validaRigheVp(oggetti) ?? validaIntervalliVp(normali) ?? ordineRipetuto(oggetti);
+  if (errore) throw new ErroreApi(400, errore);
+  return normali;
+}
+
+/** The bye differential sent, when it should replace the current one; null: keep the current / default. */
+function mpByeInviato(v: unknown): number | null {
+  if (assente(v)) return null;
+  if (!numero(v)) throw new ErroreApi(400, 'mpByeDefault deve essere un numero');
+  if (v <= 0) return null;
+  // Differentials are multiples of 5, so a bye scores one of them.
+  if (!Number.isInteger(v) || v % 5 !== 0) throw new ErroreApi(400, 'mpByeDefault deve essere un multiplo di 5');
+  return v;
+}
+
+function righeInviate(v: unknown): unknown[] | null {
+  if (assente(v)) return null;
+  if (!Array.isArray(v)) throw new ErroreApi(400, 'righe deve essere una lista');
+  return v;
+}
+
+type RigaDaScrivere = Pick<TabellaConversioneVP, 'ordine' | 'differenzialeMin' | 'differenzialeMax' | 'vpVincitore' | 'vpPerdente'>;
+
+function scriviRighe(tx: Tx, presetId: string, righe: readonly RigaGrezza[]): void {
+  for (const r of righe) {
+    tx.insert(TabellaConversioneVP).values({
+      presetId,
+      ordine: r.ordine as number,
+      differenzialeMin: r.differenzialeMin as number,
+      differenzialeMax: (r.differenzialeMax ?? null) as number | null,
+      vpVincitore: r.vpVincitore as number,
+      vpPerdente: r.vpPerdente as number,
+    }).run();
+  }
+}
+
+function contaTornei(orm: Orm | Tx, presetId: string): number {
+  const r = orm.select({ n: sql<number>`count(*)` }).from(TorneoGestito).where(eq(TorneoGestito.tabellaVpId, presetId)).get();
+  return r?.n ?? 0;
+}
+
+function presetSalvato(db: Db, id: string) {
+  const p = db.orm.select().from(PresetTabellaVP).where(eq(PresetTabellaVP.id, id)).get()!;
+  const righe = db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id))
+    .orderBy(asc(TabellaConversioneVP.ordine), perInserimento).all();
+  return { id: p.id, nome: p.nome, createdAt: p.createdAt, mpByeDefault: p.mpByeDefault, righe, torneiCount: contaTornei(db.orm, id) };
+}
+
+function creaPreset(db: Db, nome: string, mpByeDefault: number, righe: readonly RigaDaScrivere[]): string {
+  return db.transazione((tx) => {
+    const p = tx.insert(PresetTabellaVP).values({ nome, mpByeDefault }).returning().get();
+    scriviRighe(tx, p.id, righe as unknown as RigaGrezza[]);
+    return p.id;
+  });
+}
+
+/** Named VP conversion tables. */
+export function creaTabelleVpRouter(ctx: Contesto): Router {
+  const r = Router();
+  const { db } = ctx;
+  const { orm } = db;
+
+  const richiediPreset = (id: string) => {
+    const p = orm.select().from(PresetTabellaVP).where(eq(PresetTabellaVP.id, id)).get();
+    if (!p) throw new ErroreApi(404, 'Preset non trovato');
+    return p;
+  };
+
+  r.get('/tabelle-vp', ctx.requireAuth, (_req, res) => {
+    const presets = orm.select().from(PresetTabellaVP).orderBy(asc(PresetTabellaVP.createdAt), perInserimento).all();
+    const righe = orm.select().from(TabellaConversioneVP).orderBy(asc(TabellaConversioneVP.ordine), perInserimento).all();
+    const conteggi = new Map(orm.select({ id: TorneoGestito.tabellaVpId, n: sql<number>`count(*)` }).from(TorneoGestito)
+      .groupBy(TorneoGestito.tabellaVpId).all().map((x) => [x.id, x.n]));
+    res.json(presets.map((p) => ({
+      id: p.id,
+      nome: p.nome,
+      createdAt: p.createdAt,
+      torneiCount: conteggi.get(p.id) ?? 0,
+      mpByeDefault: p.mpByeDefault,
+      righe: righe.filter((x) => x.presetId === p.id),
+    })));
+  });
+
+  r.post('/tabelle-vp', ...ctx.supervisore, (req, res) => {
+    const corpo = (req.body ?? {}) as Record<string, unknown>;
+    if (!pieno(corpo.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
+    const inviate = righeInviate(corpo.righe);
+    const righe = inviate && inviate.length > 0 ? righeValide(inviate) : righeVpDefault;
+    const mpBye = mpByeInviato(corpo.mpByeDefault) ?? MP_BYE_DEFAULT;
+    const id = creaPreset(db, corpo.nome.trim(), mpBye, righe as RigaDaScrivere[]);
+    res.status(201).json(presetSalvato(db, id));
+  });
+
+  r.put('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res) => {
+    const id = req.params.presetId as string;
+    const preset = richiediPreset(id);
+    const corpo = (req.body ?? {}) as Record<string, unknown>;
+    if (!assente(corpo.nome) && typeof corpo.nome !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');
+    const nome = pieno(corpo.nome) ? corpo.nome.trim() : null;
+    if (id === PRESET_PROTETTO && nome !== null && nome !== preset.nome) {
+      throw new ErroreApi(400, 'Non è possibile rinominare la tabella predefinita');
+    }
+    const inviate = righeInviate(corpo.righe);
+    if (inviate && inviate.length === 0) throw new ErroreApi(400, 'Array di righe non può essere vuoto');
+    const righe = inviate && righeValide(inviate);
+    const mpBye = mpByeInviato(corpo.mpByeDefault);
+
+    db.transazione((tx) => {
+      const modifiche: Partial<PresetTabellaVP> = {};
+      if (nome !== null) modifiche.nome = nome;
+      if (mpBye !== null) modifiche.mpByeDefault = mpBye;
+      if (Object.keys(modifiche).length > 0) tx.update(PresetTabellaVP).set(modifiche).where(eq(PresetTabellaVP.id, id)).run();
+      if (righe) {
+        tx.delete(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id)).run();
+        scriviRighe(tx, id, righe);
+      }
+    });
+    res.json(presetSalvato(db, id));
+  });
+
+  r.delete('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res) => {
+    const id = req.params.presetId as string;
+    if (id === PRESET_PROTETTO) throw new ErroreApi(400, 'Non è possibile eliminare la tabella predefinita');
+    richiediPreset(id);
+    const n = contaTornei(orm, id);
+    if (n > 0) throw new ErroreApi(409, `Impossibile eliminare: il preset è usato da ${n} ${n === 1 ? 'torneo' : 'tornei'}`);
+    orm.delete(PresetTabellaVP).where(eq(PresetTabellaVP.id, id)).run();
+    res.json({ ok: true });
+  });
+
+  r.post('/tabelle-vp/:presetId/duplica', ...ctx.supervisore, (req, res) => {
+    const id = req.params.presetId as string;
+    const fonte = richiediPreset(id);
+    const righe = orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id))
+      .orderBy(asc(TabellaConversioneVP.ordine), perInserimento).all();
+    const nuovo = creaPreset(db, `Copia di ${fonte.nome}`, fonte.mpByeDefault, righe);
+    res.status(201).json(presetSalvato(db, nuovo));
+  });
+
+  return r;
+}
