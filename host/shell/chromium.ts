@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
-import { apriEsternoSistema, dialogoSalvaSistema, erroreBoxSistema } from './sistema';
+import { apriEsternoSistema, dialogoSalvaSistema, erroreBoxSistema, nomeFileSemplice } from './sistema';
 import type { Finestra, GestoreCanale, OpzioniDialogoSalva, OpzioniFinestra, OpzioniPdf, Shell } from './tipi';
 
 /** The pages' origin: a secure context that no missed interception can reach on the network. */
@@ -219,7 +219,7 @@ export class ShellChromium implements Shell {
     if (!this.cfg.headless) page.on('dialog', () => {});
     page.on('download', async (d) => {
       try {
-        const percorso = await this.dialogoSalva(f, { titolo: 'Salva file', nomeProposto: d.suggestedFilename(), filtri: [] });
+        const percorso = await this.dialogoSalva(f, { titolo: 'Salva file', nomeProposto: nomeFileSemplice(d.suggestedFilename(), 'download'), filtri: [] });
         if (percorso) await d.saveAs(percorso);
         else await d.cancel();
       } catch (e) {
@@ -314,7 +314,7 @@ export class ShellChromium implements Shell {
     let page: Page;
     if (opener) {
       // A popup has no browser controls, like the main window.
-      const evento = opener.waitForEvent('popup');
+      const evento = opener.waitForEvent('popup', { predicate: (p) => p.url() === 'about:blank' });
       await opener.evaluate(([l, a]) => {
         window.open('about:blank', '_blank', `popup,noopener,width=${l},height=${a}`);
       }, [opzioni.larghezza, opzioni.altezza] as const);
