@@ -42,6 +42,8 @@ export async function costruisciPagine(): Promise<boolean> {
   const { build: viteBuild } = await import('vite');
   // Vite takes the mode from NODE_ENV, which a test runner sets to "test".
   process.env.NODE_ENV = 'production';
+  // One address for the pages and for the host that lets them reach it.
+  if (!process.env.VITE_SERVIZIO_URL && process.env.CARVELIO_SERVIZIO_URL) process.env.VITE_SERVIZIO_URL = process.env.CARVELIO_SERVIZIO_URL;
   await viteBuild({ mode: 'production', configFile: join(CARTELLA_PAGINE, 'vite.config.ts'), logLevel: 'warn' });
   console.log(`[build] ${join(CARTELLA_PAGINE, 'dist')} creato`);
   return true;

@@ -35,12 +35,9 @@ export interface HostBridge {
   generateCampionatoPDF(html: string, fileName: string): Promise<EsitoHost>;
 }
 
-declare global {
-  interface Window {
-    hostBridge?: HostBridge;
-  }
-}
+export type FinestraConPonte = { hostBridge?: HostBridge };
 
+/** The bridge of this window; every page module reaches the host through it. */
 export function ponte(): HostBridge | undefined {
-  return typeof window === 'undefined' ? undefined : window.hostBridge;
+  return typeof window === 'undefined' ? undefined : (window as unknown as FinestraConPonte).hostBridge;
 }

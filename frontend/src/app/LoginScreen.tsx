@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AppIcon } from '../lib/AppIcon';
+import { Campo, Esito, messaggioDi } from '../lib/campi';
 import { hasAuthState } from './authStore';
 import { registraAccesso, richiestaAutoLogin, type LoginRisposta } from './accesso';
 import { useCapabilities } from './capabilities';
@@ -59,7 +60,7 @@ export function LoginScreen() {
       registraAccesso(r.token, r.user);
       navigate('/supervisor');
     } catch (err) {
-      setError((err instanceof Error && err.message) || NESSUNA_CONNESSIONE);
+      setError(messaggioDi(err, NESSUNA_CONNESSIONE));
     } finally {
       setBusy(false);
     }
@@ -90,25 +91,14 @@ export function LoginScreen() {
         {intestazione}
         <p className="text-center text-slate-500">Accedi al tuo account</p>
         <form onSubmit={accedi} className="flex flex-col gap-4">
-          <Campo etichetta="Username" type="text" placeholder="username" autoComplete="username" value={username} onChange={setUsername} />
-          <Campo etichetta="Password" type="password" placeholder="••••••••" autoComplete="current-password" value={password} onChange={setPassword} />
-          {error && <div role="alert" className="bg-red-50 border border-red-200 text-red-700 rounded-lg px-3 py-2 text-sm">{error}</div>}
+          <Campo etichetta="Username" type="text" placeholder="username" required autoComplete="username" value={username} onChange={(e) => setUsername(e.target.value)} />
+          <Campo etichetta="Password" type="password" placeholder="••••••••" required autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
+          <Esito errore={error} />
           <button type="submit" disabled={busy} className="bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2">
             {busy ? 'Accesso in corso…' : 'Accedi'}
           </button>
         </form>
       </div>
     </div>
-  );
-}
-
-function Campo({ etichetta, onChange, ...input }: {
-  etichetta: string; type: string; placeholder: string; autoComplete: string; value: string; onChange: (v: string) => void;
-}) {
-  return (
-    <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
-      {etichetta}
-      <input {...input} required onChange={(e) => onChange(e.target.value)} className="border border-slate-300 rounded-lg px-3 py-2 font-normal" />
-    </label>
   );
 }

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Modale } from '../lib/Modale';
+import { messaggioDi } from '../lib/campi';
 import { apiRequest } from './apiClient';
 
 export const MAX_NOME_CIRCOLO = 100;
@@ -27,7 +28,7 @@ export function NomeCircoloDialog({ onCompletato }: { onCompletato: (nome: strin
       await apiRequest('/api/circolo', { method: 'PATCH', body: JSON.stringify({ nome: pulito }) });
       onCompletato(pulito);
     } catch (err) {
-      setMessaggio((err instanceof Error && err.message) || 'Errore salvataggio nome circolo');
+      setMessaggio(messaggioDi(err, 'Errore salvataggio nome circolo'));
     } finally {
       setSalvataggioInCorso(false);
     }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { useCapabilities, type Capabilities } from './capabilities';
+import { CambioPasswordScreen } from './CambioPasswordScreen';
+import { CredenzialiScreen } from './CredenzialiScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
 
@@ -15,7 +18,11 @@ interface Rotta {
 const SUPERVISORE = 'SUPERVISORE';
 
 /** Guarded routes; each screen adds its own line here. */
-const rotte: readonly Rotta[] = [];
+const rotte: readonly Rotta[] = [
+  { path: '/supervisor', screen: <DashboardScreen />, role: SUPERVISORE },
+  { path: '/supervisor/credenziali', screen: <CredenzialiScreen />, role: SUPERVISORE, feature: 'gestioneCredenziali' },
+  { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
+];
 
 export function RotteApp() {
   const caps = useCapabilities();

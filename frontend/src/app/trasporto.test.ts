@@ -4,6 +4,7 @@ import { apiRequest } from './apiClient';
 import { publicApiRequest } from './trasporto';
 import { getAuthToken, hasAuthState, saveAuthState } from './authStore';
 import { sendLoginReport } from './avvio';
+import type { FinestraConPonte } from '../hostBridge';
 
 const utente = { sub: 'u1', username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' };
 
@@ -103,7 +104,8 @@ describe('publicApiRequest over HTTP', () => {
 describe('transport choice', () => {
   it('a bridge whose apiMode is not "ipc" still means HTTP', async () => {
     const invokeApi = vi.fn();
-    window.hostBridge = { apiMode: 'http', invokeApi } as never;
+    const w = window as unknown as FinestraConPonte;
+    w.hostBridge = { apiMode: 'http', invokeApi } as never;
     try {
       vi.resetModules();
       const client = await import('./apiClient');
@@ -112,7 +114,7 @@ describe('transport choice', () => {
       expect(fetchFinto).toHaveBeenCalledOnce();
       expect(invokeApi).not.toHaveBeenCalled();
     } finally {
-      delete window.hostBridge;
+      delete w.hostBridge;
     }
   });
 

@@ -1,6 +1,6 @@
 // A stand-in host bridge. Import it before any page module: the transport is chosen when it loads.
 import { vi } from 'vitest';
-import type { HostBridge, InvokeApiResult } from '../hostBridge';
+import type { FinestraConPonte, HostBridge, InvokeApiResult } from '../hostBridge';
 
 export type Gestore = (method: string, url: string, body: unknown, token?: string) => InvokeApiResult | Promise<InvokeApiResult>;
 
@@ -22,4 +22,4 @@ export const ponte = {
   generateCampionatoPDF: vi.fn<HostBridge['generateCampionatoPDF']>(async () => ({ ok: true })),
 } satisfies HostBridge;
 
-window.hostBridge = ponte;
+(window as unknown as FinestraConPonte).hostBridge = ponte;

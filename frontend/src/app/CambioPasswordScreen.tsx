@@ -1,0 +1,61 @@
+import { useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { Campo, Esito, messaggioDi } from '../lib/campi';
+import { apiRequest } from './apiClient';
+import { getAuthUser } from './authStore';
+
+export function CambioPasswordScreen() {
+  const navigate = useNavigate();
+  const [attuale, setAttuale] = useState('');
+  const [nuova, setNuova] = useState('');
+  const [conferma, setConferma] = useState('');
+  const [errore, setErrore] = useState<string>();
+  const [successo, setSuccesso] = useState<string>();
+  const [salvataggioInCorso, setSalvataggioInCorso] = useState(false);
+
+  async function aggiorna(e: FormEvent) {
+    e.preventDefault();
+    setErrore(undefined);
+    setSuccesso(undefined);
+    if (nuova !== conferma) {
+      setErrore('Le due password non coincidono');
+      return;
+    }
+    setSalvataggioInCorso(true);
+    try {
+      const r = await apiRequest<{ message?: string } | null>('/api/auth/me/password', {
+        method: 'PUT',
+        body: JSON.stringify({ currentPassword: attuale, newPassword: nuova }),
+      });
+      setSuccesso(r?.message || 'Password aggiornata');
+      setAttuale('');
+      setNuova('');
+      setConferma('');
+    } catch (err) {
+      setErrore(messaggioDi(err, 'Errore di connessione al server'));
+    } finally {
+      setSalvataggioInCorso(false);
+    }
+  }
+
+  return (
+    <div className="min-h-screen bg-slate-100 flex items-center justify-center p-4">
+      <div className="bg-white rounded-2xl shadow p-8 w-full max-w-md flex flex-col gap-4">
+        <button type="button" onClick={() => navigate('/supervisor')} className="self-start text-sm font-medium text-blue-700 hover:text-blue-900">
+          ← Torna alla dashboard
+        </button>
+        <h1 className="text-xl font-bold text-slate-800">🔑 Cambia password</h1>
+        <p className="text-slate-600">Account: {getAuthUser()?.username}</p>
+        <form onSubmit={aggiorna} className="flex flex-col gap-4">
+          <Campo etichetta="Password attuale" type="password" required autoComplete="current-password" value={attuale} onChange={(e) => setAttuale(e.target.value)} />
+          <Campo etichetta="Nuova password" type="password" required minLength={6} autoComplete="new-password" value={nuova} onChange={(e) => setNuova(e.target.value)} />
+          <Campo etichetta="Conferma nuova password" type="password" required minLength={6} autoComplete="new-password" value={conferma} onChange={(e) => setConferma(e.target.value)} />
+          <Esito errore={errore} successo={successo} />
+          <button type="submit" disabled={salvataggioInCorso} className="bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2">
+            {salvataggioInCorso ? 'Salvataggio…' : 'Aggiorna password'}
+          </button>
+        </form>
+      </div>
+    </div>
+  );
+}

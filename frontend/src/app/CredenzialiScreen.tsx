@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { Campo, Esito, messaggioDi } from '../lib/campi';
+import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
+import { apiRequest } from './apiClient';
+import { PageHeader } from './PageHeader';
+
+export interface UtenteRiga {
+  id: string;
+  username: string;
+  ruolo: string;
+  attivo: boolean;
+  createdAt: string;
+}
+
+const bottoneAzione = 'p-1.5 rounded-lg border border-slate-200 text-slate-600 hover:bg-slate-100';
+const bottonePrimario = 'bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2';
+
+export function CredenzialiScreen() {
+  const [utenti, setUtenti] = useState<UtenteRiga[]>([]);
+  const [caricamentoInCorso, setCaricamentoInCorso] = useState(true);
+  const [erroreCaricamento, setErroreCaricamento] = useState<string>();
+  const [nuovoUsername, setNuovoUsername] = useState('');
+  const [nuovaPassword, setNuovaPassword] = useState('');
+  const [erroreCreazione, setErroreCreazione] = useState<string>();
+  const [esitoCreazione, setEsitoCreazione] = useState<string>();
+  const [creazioneInCorso, setCreazioneInCorso] = useState(false);
+  const [utenteReset, setUtenteReset] = useState<UtenteRiga | null>(null);
+  const [passwordReset, setPasswordReset] = useState('');
+  const [erroreReset, setErroreReset] = useState<string>();
+  const [esitoReset, setEsitoReset] = useState<string>();
+  const [resetInCorso, setResetInCorso] = useState(false);
+
+  const carica = useCallback(async () => {
+    setCaricamentoInCorso(true);
+    setErroreCaricamento(undefined);
+    try {
+      setUtenti(await apiRequest<UtenteRiga[]>('/api/auth/users'));
+    } catch (e) {
+      setErroreCaricamento(messaggioDi(e, 'Errore di connessione al server'));
+    } finally {
+      setCaricamentoInCorso(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void carica();
+  }, [carica]);
+
+  async function crea(e: FormEvent) {
+    e.preventDefault();
+    setErroreCreazione(undefined);
+    setEsitoCreazione(undefined);
+    setCreazioneInCorso(true);
+    try {
+      const u = await apiRequest<{ username: string }>('/api/auth/users', {
+        method: 'POST',
+        body: JSON.stringify({ username: nuovoUsername, password: nuovaPassword }),
+      });
+      setEsitoCreazione(`Account creato: ${u.username}`);
+      setNuovoUsername('');
+      setNuovaPassword('');
+      void carica();
+    } catch (err) {
+      setErroreCreazione(messaggioDi(err, 'Errore'));
+    } finally {
+      setCreazioneInCorso(false);
+    }
+  }
+
+  async function reimposta(e: FormEvent) {
+    e.preventDefault();
+    if (!utenteReset) return;
+    setErroreReset(undefined);
+    setEsitoReset(undefined);
+    setResetInCorso(true);
+    try {
+      const r = await apiRequest<{ message?: string } | null>(`/api/auth/users/${encodeURIComponent(utenteReset.id)}/reset-password`, {
+        method: 'PUT',
+        body: JSON.stringify({ newPassword: passwordReset }),
+      });
+      setEsitoReset(r?.message || 'Password reimpostata');
+      setPasswordReset('');
+    } catch (err) {
+      setErroreReset(messaggioDi(err, 'Errore'));
+    } finally {
+      setResetInCorso(false);
+    }
+  }
+
+  async function cambiaAttivo(u: UtenteRiga) {
+    try {
+      await apiRequest(`/api/auth/users/${encodeURIComponent(u.id)}/toggle-attivo`, { method: 'PUT' });
+    } catch {
+      // a refusal (the own account) shows nothing: the reloaded list is unchanged
+    }
+    void carica();
+  }
+
+  function scegliReset(u: UtenteRiga) {
+    setUtenteReset(u);
+    setPasswordReset('');
+    setErroreReset(undefined);
+    setEsitoReset(undefined);
+  }
+
+  return (
+    <div className="min-h-screen bg-slate-50">
+      <PageHeader title="Gestione Credenziali" backTo="/supervisor" backLabel="← Dashboard" />
+      <main className="max-w-6xl mx-auto px-4 py-6">
+        {caricamentoInCorso ? (
+          <p className="text-slate-500">Caricamento…</p>
+        ) : erroreCaricamento ? (
+          <Esito errore={erroreCaricamento} />
+        ) : (
+          <div className="grid grid-cols-1 lg:grid-cols-3 gap-6">
+            <section className="lg:col-span-2 bg-white rounded-2xl border border-slate-200 p-5">
+              <h2 className="font-semibold text-slate-800 mb-3">Account esistenti ({utenti.length})</h2>
+              {utenti.length === 0 ? (
+                <p className="text-slate-500">Nessun utente</p>
+              ) : (
+                <table className="w-full text-sm">
+                  <thead>
+                    <tr className="text-left text-slate-500 border-b border-slate-200">
+                      <th className="py-2">Username</th><th className="py-2">Ruolo</th><th className="py-2">Stato</th><th className="py-2">Azioni</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {utenti.map((u) => (
+                      <tr key={u.id} className="border-b border-slate-100 last:border-0">
+                        <td className="py-2">{u.username}</td>
+                        <td className="py-2"><span className="px-2 py-0.5 rounded-full bg-blue-100 text-blue-800 text-xs font-semibold">{u.ruolo}</span></td>
+                        <td className="py-2">{u.attivo ? 'Attivo' : 'Disattivo'}</td>
+                        <td className="py-2 flex gap-2">
+                          <button type="button" title="Reset password" aria-label="Reset password" className={bottoneAzione} onClick={() => scegliReset(u)}>
+                            <RefreshIcon />
+                          </button>
+                          <button
+                            type="button" title={u.attivo ? 'Disattiva' : 'Attiva'} aria-label={u.attivo ? 'Disattiva' : 'Attiva'}
+                            className={bottoneAzione} onClick={() => void cambiaAttivo(u)}
+                          >
+                            {u.attivo ? <LockIcon /> : <UnlockIcon />}
+                          </button>
+                        </td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              )}
+            </section>
+            <div className="flex flex-col gap-6">
+              <section className="bg-white rounded-2xl border border-slate-200 p-5">
+                <h2 className="font-semibold text-slate-800 mb-3">Crea nuovo account</h2>
+                <form onSubmit={crea} className="flex flex-col gap-3">
+                  <Campo etichetta="Username" type="text" required value={nuovoUsername} onChange={(e) => setNuovoUsername(e.target.value)} />
+                  <Campo etichetta="Password iniziale" type="password" required minLength={6} autoComplete="new-password" value={nuovaPassword} onChange={(e) => setNuovaPassword(e.target.value)} />
+                  <Esito errore={erroreCreazione} successo={esitoCreazione} />
+                  <button type="submit" disabled={creazioneInCorso} className={bottonePrimario}>
+                    {creazioneInCorso ? 'Creazione…' : 'Crea account'}
+                  </button>
+                </form>
+              </section>
+              {utenteReset && (
+                <section aria-label="Reset password" className="bg-white rounded-2xl border border-slate-200 p-5">
+                  <div className="flex items-center justify-between mb-3">
+                    <h2 className="font-semibold text-slate-800">🔒 Reset password — {utenteReset.username}</h2>
+                    <button type="button" aria-label="Chiudi" onClick={() => setUtenteReset(null)} className="text-slate-500 hover:text-slate-800 text-lg">×</button>
+                  </div>
+                  <form onSubmit={reimposta} className="flex flex-col gap-3">
+                    <Campo etichetta="Nuova password" type="password" required minLength={6} autoComplete="new-password" value={passwordReset} onChange={(e) => setPasswordReset(e.target.value)} />
+                    <Esito errore={erroreReset} successo={esitoReset} />
+                    <button type="submit" disabled={resetInCorso} className={bottonePrimario}>
+                      {resetInCorso ? 'Salvataggio…' : 'Reimposta password'}
+                    </button>
+                  </form>
+                </section>
+              )}
+            </div>
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,122 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { DashboardIcon } from '../lib/icone';
+import { formattaData } from '../lib/formati';
+import { apiRequest } from './apiClient';
+import { useCapabilities } from './capabilities';
+import { sezioniVisibili } from './dashboardSections';
+import { PageHeader } from './PageHeader';
+
+export interface TorneoRecente {
+  id: string;
+  nome: string | null;
+  data: string;
+  annoSolare: number;
+  numCoppie: number;
+  sorgente: string;
+}
+
+export interface RiepilogoStatistiche {
+  numTornei: number;
+  numGiocatori: number;
+  torneiPerAnno: { anno: number; count: number }[];
+  ultimiTornei: TorneoRecente[];
+}
+
+export const rottaTorneo = (t: Pick<TorneoRecente, 'id' | 'sorgente'>) =>
+  t.sorgente === 'GESTITO' ? `/supervisor/gestionale/${t.id}` : `/supervisor/tornei/${t.id}`;
+
+function Riquadro({ icona, valore, etichetta }: { icona: string; valore: ReactNode; etichetta: string }) {
+  return (
+    <div className="bg-white rounded-2xl border border-slate-200 shadow-sm p-4 flex items-center gap-4">
+      <div className="text-blue-600"><DashboardIcon name={icona} className="w-8 h-8" /></div>
+      <div>
+        <div className="text-2xl font-bold text-slate-800">{valore}</div>
+        <div className="text-sm text-slate-500">{etichetta}</div>
+      </div>
+    </div>
+  );
+}
+
+export function DashboardScreen() {
+  const caps = useCapabilities();
+  const navigate = useNavigate();
+  const [riepilogo, setRiepilogo] = useState<RiepilogoStatistiche>();
+
+  useEffect(() => {
+    apiRequest<RiepilogoStatistiche>('/api/stats/riepilogo').then(setRiepilogo, () => {});
+  }, []);
+
+  const annoCorrente = new Date().getFullYear();
+  const recenti = riepilogo?.ultimiTornei?.slice(0, 5) ?? [];
+
+  return (
+    <div className="min-h-screen bg-slate-50">
+      <PageHeader />
+      <main className="max-w-7xl mx-auto px-4 py-6 flex flex-col gap-8">
+        <section aria-label="Riepilogo" className="grid grid-cols-2 lg:grid-cols-4 gap-4">
+          <Riquadro icona="tornei" valore={riepilogo ? riepilogo.numTornei : '…'} etichetta="Tornei" />
+          <Riquadro icona="giocatori" valore={riepilogo ? riepilogo.numGiocatori : '…'} etichetta="Giocatori" />
+          <Riquadro
+            icona="classifica" etichetta="Tornei anno corrente"
+            valore={riepilogo?.torneiPerAnno.find((a) => a.anno === annoCorrente)?.count ?? 0}
+          />
+          <Riquadro icona="campionati" valore={riepilogo ? riepilogo.torneiPerAnno.length : '…'} etichetta="Anni in archivio" />
+        </section>
+
+        {sezioniVisibili(caps).map((s) => (
+          <section key={s.label} aria-label={s.label}>
+            <h2 className="text-lg font-semibold text-slate-700 mb-3">{s.label}</h2>
+            <div className="grid grid-cols-1 sm:grid-cols-2 lg:grid-cols-4 gap-4">
+              {s.cards.map((c) => (
+                <button
+                  key={c.path} type="button" onClick={() => navigate(c.path)} style={{ background: s.gradient }}
+                  className={`text-left text-white rounded-2xl border-2 ${s.bordo} shadow p-5 flex flex-col gap-2 hover:brightness-110 transition`}
+                >
+                  <DashboardIcon name={c.icon} />
+                  <span className="text-lg font-semibold">{c.label}</span>
+                  <span className="text-sm text-white/80">{c.desc}</span>
+                </button>
+              ))}
+            </div>
+          </section>
+        ))}
+
+        {recenti.length > 0 && (
+          <section aria-label="Tornei recenti" className="bg-white rounded-2xl border border-slate-200 shadow-sm p-5">
+            <div className="flex items-center justify-between mb-3">
+              <h2 className="text-lg font-semibold text-slate-700">Tornei recenti</h2>
+              <button type="button" onClick={() => navigate('/supervisor/gestionale')} className="text-sm font-medium text-blue-700 hover:text-blue-900">
+                Vedi tutti →
+              </button>
+            </div>
+            <table className="w-full text-sm">
+              <thead>
+                <tr className="text-left text-slate-500 border-b border-slate-200">
+                  <th className="py-2">Data</th>
+                  <th className="py-2">Anno</th>
+                  <th className="py-2">Coppie</th>
+                  <th className="py-2" />
+                </tr>
+              </thead>
+              <tbody>
+                {recenti.map((t) => (
+                  <tr key={t.id} className="border-b border-slate-100 last:border-0">
+                    <td className="py-2">{formattaData(t.data)}</td>
+                    <td className="py-2">{t.annoSolare}</td>
+                    <td className="py-2">{t.numCoppie}</td>
+                    <td className="py-2 text-right">
+                      <button type="button" onClick={() => navigate(rottaTorneo(t))} className="text-blue-700 hover:text-blue-900 font-medium">
+                        Dettaglio →
+                      </button>
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </section>
+        )}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import type { InputHTMLAttributes } from 'react';
+
+/** A labelled form field. */
+export function Campo({ etichetta, ...input }: { etichetta: string } & InputHTMLAttributes<HTMLInputElement>) {
+  return (
+    <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
+      {etichetta}
+      <input {...input} className="border border-slate-300 rounded-lg px-3 py-2 font-normal disabled:bg-slate-100" />
+    </label>
+  );
+}
+
+export function Esito({ errore, successo }: { errore?: string; successo?: string }) {
+  return (
+    <>
+      {errore && <div role="alert" className="bg-red-50 border border-red-200 text-red-700 rounded-lg px-3 py-2 text-sm">{errore}</div>}
+      {successo && <div role="status" className="bg-green-50 border border-green-200 text-green-700 rounded-lg px-3 py-2 text-sm">{successo}</div>}
+    </>
+  );
+}
+
+export const messaggioDi = (e: unknown, altrimenti: string) => (e instanceof Error && e.message) || altrimenti;
