@@ -1,9 +1,11 @@
-import { asc, eq, sql } from 'drizzle-orm';
-import { alias } from 'drizzle-orm/sqlite-core';
+import { asc, eq } from 'drizzle-orm';
+import type { Statement } from 'better-sqlite3';
+import type { Db } from '../db/client';
 import {
-  Campionato, CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
+  Campionato, CampionatoTorneo, CoppiaTorneo, GironeTorneo, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento,
 } from '../db/schema';
+import { comeIso } from '../db/tipi';
 import { ErroreApi } from '../errori';
 import type { ServiziGestionale } from './servizi';
 
@@ -64,15 +66,73 @@ export type TorneoGestitoDettaglio = TorneoGestito & {
   classificaParziale: ClassificaParzialeRiga[];
 };
 
-const G1 = alias(Giocatore, 'g1');
-const G2 = alias(Giocatore, 'g2');
+type Riga = unknown[];
+
+/** The big reads, prepared once per database and read as arrays: no per-value mapping layer. */
+interface Letture {
+  coppie: Statement;
+  turni: Statement;
+  punteggi: Statement;
+  tavoliGiallo: Statement;
+}
+
+const preparate = new WeakMap<Db, Letture>();
+
+function letture(db: Db): Letture {
+  let l = preparate.get(db);
+  if (!l) {
+    const prepara = (q: string) => db.sqlite.prepare(q).raw(true);
+    l = {
+      coppie: prepara(`SELECT c.id, c.torneoGestitoId, c.gironeId, c.giocatore1Id, c.giocatore2Id, c.nomeGiocatore1, c.nomeGiocatore2,
+          c.posizioneFine, c.posizionePerc, c.vpTotali, c.mpTotali, c.premiato, c.euro, c.createdAt, c.ruoloPrimoTurno,
+          c.ritirato, c.ritiratoDopoTurno, g1.id, g1.nomeOriginale, g1.livello, g2.id, g2.nomeOriginale, g2.livello
+        FROM CoppiaTorneo c
+        LEFT JOIN Giocatore g1 ON g1.id = c.giocatore1Id
+        LEFT JOIN Giocatore g2 ON g2.id = c.giocatore2Id
+        WHERE c.torneoGestitoId = ? ORDER BY c.createdAt, c.rowid`),
+      turni: prepara(`SELECT id, torneoGestitoId, numero, tipo, stato FROM TurnoGestito
+        WHERE torneoGestitoId = ? ORDER BY numero, rowid`),
+      punteggi: prepara(`SELECT p.id, p.turnoGestitoId, p.numeroTavolo, p.coppiaFissaId, p.coppiaMobileId, p.isBye, p.differenziale,
+          p.vpFissa, p.vpMobile, p.abbinamentoAlterato, p.abbinamentoFallback, p.gironeLettera
+        FROM PunteggioTavolo p JOIN TurnoGestito t ON t.id = p.turnoGestitoId
+        WHERE t.torneoGestitoId = ? ORDER BY t.numero, p.numeroTavolo`),
+      tavoliGiallo: prepara(`SELECT g.id, g.turnoGestitoId, g.numeroTavolo, g.coppiaFissa1Id, g.coppiaFissa2Id, g.coppiaMobile1Id,
+          g.coppiaMobile2Id, g.isBye, g.abbinamentoAlterato, g.abbinamentoFallback, g.gironeLettera, g.differenziale,
+          g.vpFissa, g.vpMobile
+        FROM TavoloGiallo g JOIN TurnoGestito t ON t.id = g.turnoGestitoId
+        WHERE t.torneoGestitoId = ? ORDER BY t.numero, g.numeroTavolo`),
+    };
+    preparate.set(db, l);
+  }
+  return l;
+}
+
+const bool = (v: unknown) => v === 1 || v === true;
+const giocatore = (id: unknown, nomeOriginale: unknown, livello: unknown): GiocatoreBreve | null =>
+  id === null ? null : { id: id as string, nomeOriginale: nomeOriginale as string, livello: livello as string | null };
+/** Stored times are ISO already; older rows written by SQL defaults are brought to the same form. */
+const tempo = (v: unknown) => (typeof v === 'string' && v.length === 24 && v.endsWith('Z') ? v : comeIso(v));
+
+function comeCoppia(r: Riga): CoppiaTorneoDettaglio {
+  const [
+    id, torneoGestitoId, gironeId, giocatore1Id, giocatore2Id, nomeGiocatore1, nomeGiocatore2, posizioneFine, posizionePerc,
+    vpTotali, mpTotali, premiato, euro, createdAt, ruoloPrimoTurno, ritirato, ritiratoDopoTurno, g1, n1, l1, g2, n2, l2,
+  ] = r;
+  return {
+    id, torneoGestitoId, gironeId, giocatore1Id, giocatore2Id, nomeGiocatore1, nomeGiocatore2, posizioneFine, posizionePerc,
+    vpTotali, mpTotali, premiato, euro, createdAt: tempo(createdAt), ruoloPrimoTurno, ritirato: bool(ritirato), ritiratoDopoTurno,
+    giocatore1: giocatore(g1, n1, l1), giocatore2: giocatore(g2, n2, l2),
+  } as CoppiaTorneoDettaglio;
+}
 
 /**
  * The whole read model of one tournament. A fixed handful of queries whatever its size: every
  * nested record is joined in memory, by id.
  */
 export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<TorneoGestitoDettaglio> {
-  const { orm } = s.ctx.db;
+  const { db } = s.ctx;
+  const { orm } = db;
+  const l = letture(db);
   const riga = orm.select({ t: TorneoGestito, vpId: PresetTabellaVP.id, vpNome: PresetTabellaVP.nome })
     .from(TorneoGestito).leftJoin(PresetTabellaVP, eq(TorneoGestito.tabellaVpId, PresetTabellaVP.id))
     .where(eq(TorneoGestito.id, id)).get();
@@ -80,69 +140,59 @@ export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<
   const torneo = riga.t;
   const giallo = torneo.tipoTorneo === 'GIALLO';
 
-  const coppie: CoppiaTorneoDettaglio[] = orm.select({
-    c: CoppiaTorneo,
-    g1: { id: G1.id, nomeOriginale: G1.nomeOriginale, livello: G1.livello },
-    g2: { id: G2.id, nomeOriginale: G2.nomeOriginale, livello: G2.livello },
-  }).from(CoppiaTorneo)
-    .leftJoin(G1, eq(CoppiaTorneo.giocatore1Id, G1.id))
-    .leftJoin(G2, eq(CoppiaTorneo.giocatore2Id, G2.id))
-    .where(eq(CoppiaTorneo.torneoGestitoId, id))
-    .orderBy(asc(CoppiaTorneo.createdAt), sql`${CoppiaTorneo}.rowid`).all()
-    .map((r) => ({ ...r.c, giocatore1: r.g1, giocatore2: r.g2 }));
+  const coppie = (l.coppie.all(id) as Riga[]).map(comeCoppia);
   const perId = new Map(coppie.map((c) => [c.id, c]));
 
-  const nomi = new Map<string, CoppiaNomi>();
-  const coppiaNomi = (cid: string | null): CoppiaNomi | null => {
-    if (cid === null) return null;
-    let n = nomi.get(cid);
-    if (!n) {
-      const c = perId.get(cid);
+  // One small record per pair, shared by every table it sits at.
+  const perCoppia = <T>(fa: (c: CoppiaTorneoDettaglio) => T) => {
+    const fatti = new Map<string, T>();
+    return (cid: string | null): T | null => {
+      const c = cid === null ? undefined : perId.get(cid);
       if (!c) return null;
-      n = { id: c.id, nomeGiocatore1: c.nomeGiocatore1, nomeGiocatore2: c.nomeGiocatore2, ritirato: c.ritirato };
-      nomi.set(cid, n);
-    }
-    return n;
+      let v = fatti.get(c.id);
+      if (v === undefined) fatti.set(c.id, (v = fa(c)));
+      return v;
+    };
   };
-  const posti = new Map<string, PartecipanteGialloDettaglio>();
-  const partecipante = (cid: string | null): PartecipanteGialloDettaglio | null => {
-    if (cid === null) return null;
-    let p = posti.get(cid);
-    if (!p) {
-      const c = perId.get(cid);
-      if (!c) return null;
-      p = { id: c.id, nomeGiocatore1: c.nomeGiocatore1, ritirato: c.ritirato, giocatore1: c.giocatore1 ? { livello: c.giocatore1.livello } : null };
-      posti.set(cid, p);
-    }
-    return p;
-  };
+  const coppiaNomi = perCoppia<CoppiaNomi>((c) => ({
+    id: c.id, nomeGiocatore1: c.nomeGiocatore1, nomeGiocatore2: c.nomeGiocatore2, ritirato: c.ritirato,
+  }));
+  const partecipante = perCoppia<PartecipanteGialloDettaglio>((c) => ({
+    id: c.id, nomeGiocatore1: c.nomeGiocatore1, ritirato: c.ritirato, giocatore1: c.giocatore1 ? { livello: c.giocatore1.livello } : null,
+  }));
 
-  const turni: TurnoGestitoDettaglio[] = orm.select().from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, id))
-    .orderBy(asc(TurnoGestito.numero), perInserimento).all()
-    .map((t) => ({ ...t, punteggi: [], tavoliGiallo: [] }));
+  const turni: TurnoGestitoDettaglio[] = (l.turni.all(id) as Riga[]).map(([tid, torneoGestitoId, numero, tipo, stato]) => ({
+    id: tid, torneoGestitoId, numero, tipo, stato, punteggi: [], tavoliGiallo: [],
+  }) as unknown as TurnoGestitoDettaglio);
   if (turni.length > 0) {
     const perTurno = new Map(turni.map((t) => [t.id, t]));
     if (giallo) {
-      const tavoli = orm.select({ t: TavoloGiallo }).from(TavoloGiallo)
-        .innerJoin(TurnoGestito, eq(TavoloGiallo.turnoGestitoId, TurnoGestito.id))
-        .where(eq(TurnoGestito.torneoGestitoId, id))
-        .orderBy(asc(TavoloGiallo.numeroTavolo)).all();
-      for (const { t } of tavoli) {
-        perTurno.get(t.turnoGestitoId)?.tavoliGiallo.push({
-          ...t,
-          coppiaFissa1: partecipante(t.coppiaFissa1Id),
-          coppiaFissa2: partecipante(t.coppiaFissa2Id),
-          coppiaMobile1: partecipante(t.coppiaMobile1Id),
-          coppiaMobile2: partecipante(t.coppiaMobile2Id),
-        });
+      for (const r of l.tavoliGiallo.all(id) as Riga[]) {
+        const [
+          tid, turnoGestitoId, numeroTavolo, f1, f2, m1, m2, isBye, abbinamentoAlterato, abbinamentoFallback, gironeLettera,
+          differenziale, vpFissa, vpMobile,
+        ] = r;
+        perTurno.get(turnoGestitoId as string)?.tavoliGiallo.push({
+          id: tid, turnoGestitoId, numeroTavolo, coppiaFissa1Id: f1, coppiaFissa2Id: f2, coppiaMobile1Id: m1, coppiaMobile2Id: m2,
+          isBye: bool(isBye), abbinamentoAlterato: bool(abbinamentoAlterato), abbinamentoFallback: bool(abbinamentoFallback),
+          gironeLettera, differenziale, vpFissa, vpMobile,
+          coppiaFissa1: partecipante(f1 as string | null),
+          coppiaFissa2: partecipante(f2 as string | null),
+          coppiaMobile1: partecipante(m1 as string | null),
+          coppiaMobile2: partecipante(m2 as string | null),
+        } as TavoloGialloDettaglio);
       }
     } else {
-      const tavoli = orm.select({ p: PunteggioTavolo }).from(PunteggioTavolo)
-        .innerJoin(TurnoGestito, eq(PunteggioTavolo.turnoGestitoId, TurnoGestito.id))
-        .where(eq(TurnoGestito.torneoGestitoId, id))
-        .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
-      for (const { p } of tavoli) {
-        perTurno.get(p.turnoGestitoId)?.punteggi.push({ ...p, coppiaFissa: coppiaNomi(p.coppiaFissaId), coppiaMobile: coppiaNomi(p.coppiaMobileId) });
+      for (const r of l.punteggi.all(id) as Riga[]) {
+        const [
+          pid, turnoGestitoId, numeroTavolo, coppiaFissaId, coppiaMobileId, isBye, differenziale, vpFissa, vpMobile,
+          abbinamentoAlterato, abbinamentoFallback, gironeLettera,
+        ] = r;
+        perTurno.get(turnoGestitoId as string)?.punteggi.push({
+          id: pid, turnoGestitoId, numeroTavolo, coppiaFissaId, coppiaMobileId, isBye: bool(isBye), differenziale, vpFissa, vpMobile,
+          abbinamentoAlterato: bool(abbinamentoAlterato), abbinamentoFallback: bool(abbinamentoFallback), gironeLettera,
+          coppiaFissa: coppiaNomi(coppiaFissaId as string), coppiaMobile: coppiaNomi(coppiaMobileId as string | null),
+        } as PunteggioTavoloDettaglio);
       }
     }
   }

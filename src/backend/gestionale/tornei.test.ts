@@ -287,6 +287,14 @@ describe('GET /api/gestionale/:id', () => {
     expect(cl[0].totalVP).toBeGreaterThanOrEqual(cl[8].totalVP);
   });
 
+  it('answers stored times in ISO form, also for rows written by SQL defaults', async () => {
+    const b = creaBanco();
+    const id = await b.torneo();
+    b.db.sqlite.prepare("INSERT INTO CoppiaTorneo (id, torneoGestitoId, nomeGiocatore1, nomeGiocatore2, createdAt) VALUES ('vecchia', ?, 'A', 'B', '2024-05-01 09:30:00')").run(id);
+    const d = (await b.chiama('GET', `/${id}`)).body;
+    expect(d.coppie[0]).toMatchObject({ id: 'vecchia', createdAt: '2024-05-01T09:30:00.000Z', ritirato: false });
+  });
+
   it('answers 200 with an empty live ranking when its computation fails', async () => {
     const b = creaBanco();
     const id = await b.torneo();
