@@ -45,9 +45,12 @@ export function corpo(body: unknown): Record<string, unknown> {
 
 export const isIntero = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** A body key that was not sent, or sent as null. */
+export const assente = (v: unknown): v is undefined | null => v === undefined || v === null;
+
 /** Optional text field: undefined or null pass as null; any other non-text is refused with `errore`. */
 export function testoOpzionale(v: unknown, errore: string): string | null {
-  if (v === undefined || v === null) return null;
+  if (assente(v)) return null;
   if (typeof v !== 'string') throw new ErroreApi(400, errore);
   return v;
 }

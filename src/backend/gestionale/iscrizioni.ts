@@ -1,13 +1,12 @@
 import { and, asc, count, eq, gt, max } from 'drizzle-orm';
-import type { Db } from '../db/client';
+import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { normalize } from './engine/nomi';
-import { contaTurni, corpo, iscrizioniAperte, isIntero, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
+import { assente, contaTurni, corpo, iscrizioniAperte, isIntero, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
 import { formaConfronto, generaNomiTest } from './nomiTest';
 import type { RegistraRotte } from './servizi';
 
-const assente = (v: unknown) => v === undefined || v === null;
 const blank = (v: unknown) => assente(v) || (typeof v === 'string' && v.trim() === '');
 
 const MSG_STESSO_GIOCATORE = 'Il giocatore non può essere inserito due volte nella stessa coppia';
@@ -47,6 +46,13 @@ function link(v: unknown): string | null {
 /** Guest slots of a registration whose name (trimmed, upper case) equals `nome`. */
 const ospiteCon = (c: CoppiaTorneo, nome: string) =>
   (c.giocatore1Id === null && normalize(c.nomeGiocatore1) === nome) || (c.giocatore2Id === null && normalize(c.nomeGiocatore2) === nome);
+
+/** Registrations in blocks, well under SQLite's bound-parameter limit; answers them in list order. */
+function inserisciCoppie(tx: Tx, righe: (typeof CoppiaTorneo.$inferInsert)[]): CoppiaTorneo[] {
+  const fatte: CoppiaTorneo[] = [];
+  for (let i = 0; i < righe.length; i += 200) fatte.push(...tx.insert(CoppiaTorneo).values(righe.slice(i, i + 200)).returning().all());
+  return fatte;
+}
 
 export const registraIscrizioni: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
@@ -129,7 +135,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     const gia = nomi.filter((n) => presenti.has(n));
     if (gia.length > 0) throw new ErroreApi(400, `Partecipanti già iscritti: ${gia.join(', ')}`);
     const registro = new Map(orm.select().from(Giocatore).all().map((g) => [g.nomeNormalizzato, g]));
-    const partecipanti = orm.insert(CoppiaTorneo).values(nomi.map((nome) => {
+    const righe = nomi.map((nome) => {
       const g = registro.get(nome);
       return {
         torneoGestitoId: torneo.id,
@@ -139,7 +145,8 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
         nomeGiocatore2: '',
         ruoloPrimoTurno: null,
       };
-    })).returning().all();
+    });
+    const partecipanti = db.transazione((tx) => inserisciCoppie(tx, righe));
     res.status(201).json({ aggiunti: partecipanti.length, partecipanti });
   });
 
@@ -165,10 +172,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
       }));
     db.transazione((tx) => {
       tx.delete(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneo.id)).run();
-      // In blocks, well under SQLite's bound-parameter limit.
-      for (let i = 0; i < righe.length; i += 100) {
-        tx.insert(CoppiaTorneo).values(righe.slice(i, i + 100).map((x) => ({ ...x, torneoGestitoId: torneo.id }))).run();
-      }
+      inserisciCoppie(tx, righe.map((x) => ({ ...x, torneoGestitoId: torneo.id })));
     });
     res.status(201).json({ coppieCreate: righe.length, ospiti: ospiti.length });
   });

@@ -2,7 +2,7 @@ import { and, asc, eq, min } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Penalizzazione, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo, isIntero, trovaTorneo } from './comuni';
+import { corpo, isIntero, testoOpzionale, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 const MSG_PUBBLICATO = 'Non è possibile modificare penalizzazioni di un torneo pubblicato';
@@ -33,9 +33,8 @@ const nonNegativo = (v: unknown): v is number => isIntero(v) && v >= 0;
 
 /** `motivo` trimmed; empty or null clears it. */
 function motivo(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ErroreApi(400, 'motivo deve essere un testo');
-  return v.trim() === '' ? null : v.trim();
+  const testo = testoOpzionale(v, 'motivo deve essere un testo')?.trim();
+  return testo ? testo : null;
 }
 
 function torneoModificabile(db: Db, id: string): TorneoGestito {

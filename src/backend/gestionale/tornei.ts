@@ -2,11 +2,9 @@ import { count, desc, eq, sql } from 'drizzle-orm';
 import { CampionatoTorneo, CoppiaTorneo, PresetTabellaVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelli } from '../giocatori/livelli';
-import { corpo, isIntero, trovaTorneo } from './comuni';
+import { assente, corpo, isIntero, trovaTorneo } from './comuni';
 import { leggiDettaglio } from './dettaglio';
 import type { RegistraRotte } from './servizi';
-
-const assente = (v: unknown) => v === undefined || v === null;
 
 /** A calendar day "YYYY-MM-DD" (a longer ISO text is read by its first ten characters) at 00:00 UTC. */
 function giorno(v: unknown): { data: string; annoSolare: number } {
