@@ -1,3 +1,144 @@
+import { and, asc, count, eq, isNull } from 'drizzle-orm';
+import type { Db } from '../db/client';
+import { CampionatoTorneo, CoppiaTorneo, Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
+import { ErroreApi } from '../errori';
+import { ricalcolaLivelli } from '../giocatori/livelli';
+import type { DecisioneOspite } from './engine/servizio';
+import { corpo, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
-export const registraCiclo: RegistraRotte = () => {};
+export interface OspitePrePubblica {
+  coppiaId: string;
+  slot: 'g1' | 'g2';
+  nome: string;
+  coppiaNome: string;
+  candidati: { id: string; nomeOriginale: string }[];
+  iscrittiIds: string[];
+}
+
+const AZIONI = new Set(['mantieni', 'crea', 'afferisci']);
+
+/** Levels follow the published tournaments; a failure there never fails the request. */
+function ricalcolaSenzaErrori(db: Db, dopo: string): void {
+  try {
+    ricalcolaLivelli(db);
+  } catch (e) {
+    console.error(`[backend] Ricalcolo livelli dopo ${dopo} non riuscito:`, e);
+  }
+}
+
+/** The guest decisions of a publish request, checked in order and reduced to their four keys. */
+function decisioni(db: Db, v: unknown): DecisioneOspite[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((grezza): DecisioneOspite => {
+    const d = corpo(grezza);
+    if (typeof d.coppiaId !== 'string' || d.coppiaId === '' || (d.slot !== 'g1' && d.slot !== 'g2')
+      || typeof d.action !== 'string' || !AZIONI.has(d.action)) {
+      throw new ErroreApi(400, 'Formato decisioni non valido');
+    }
+    const giocatoreId = d.giocatoreId === undefined || d.giocatoreId === null || d.giocatoreId === '' ? null : d.giocatoreId;
+    if (d.action === 'afferisci') {
+      if (giocatoreId === null) throw new ErroreApi(400, `Decisione afferisci senza giocatoreId per coppia ${d.coppiaId}`);
+      const esiste = typeof giocatoreId === 'string'
+        && db.orm.select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.id, giocatoreId)).get() !== undefined;
+      if (!esiste) throw new ErroreApi(400, `Giocatore ${String(giocatoreId)} non trovato`);
+    }
+    return {
+      coppiaId: d.coppiaId,
+      slot: d.slot,
+      action: d.action as DecisioneOspite['action'],
+      giocatoreId: typeof giocatoreId === 'string' ? giocatoreId : null,
+    };
+  });
+}
+
+export const registraCiclo: RegistraRotte = (r, s) => {
+  const { db } = s.ctx;
+  const { orm } = db;
+
+  const iscritte = (torneoId: string) => orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
+    .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
+
+  r.post('/:id/avvia', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.stato !== 'BOZZA') throw new ErroreApi(400, 'Il torneo non è in stato BOZZA');
+    const giallo = torneo.tipoTorneo === 'GIALLO';
+    const minimo = giallo ? 4 : 2;
+    const n = orm.select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
+    if (n < minimo) {
+      throw new ErroreApi(400, `Aggiungi almeno ${minimo} ${giallo ? 'partecipanti' : 'coppie'} per avviare il torneo`);
+    }
+    res.json(orm.update(TorneoGestito).set({ stato: 'IN_CORSO' }).where(eq(TorneoGestito.id, torneo.id)).returning().get());
+  });
+
+  r.get('/:id/ospiti-pre-pubblica', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.stato !== 'CONCLUSO') {
+      res.json({ ospiti: [] });
+      return;
+    }
+    const giallo = torneo.tipoTorneo === 'GIALLO';
+    const giocatori = orm.select().from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all();
+    const coppie = iscritte(torneo.id);
+    const iscrittiIds = coppie.filter((c) => !c.ritirato)
+      .flatMap((c) => [c.giocatore1Id, c.giocatore2Id]).filter((x): x is string => x !== null);
+    const candidati = (nome: string) => s.gestionale.findSimilarGiocatori(nome, giocatori)
+      .map((g) => ({ id: g.id, nomeOriginale: g.nomeOriginale }));
+    const ospiti: OspitePrePubblica[] = [];
+    for (const c of coppie) {
+      const coppiaNome = giallo ? c.nomeGiocatore1 : `${c.nomeGiocatore1} / ${c.nomeGiocatore2}`;
+      if (!c.giocatore1Id) {
+        ospiti.push({ coppiaId: c.id, slot: 'g1', nome: c.nomeGiocatore1, coppiaNome, candidati: candidati(c.nomeGiocatore1), iscrittiIds });
+      }
+      if (!giallo && !c.giocatore2Id) {
+        ospiti.push({ coppiaId: c.id, slot: 'g2', nome: c.nomeGiocatore2, coppiaNome, candidati: candidati(c.nomeGiocatore2), iscrittiIds });
+      }
+    }
+    res.json({ ospiti });
+  });
+
+  r.post('/:id/chiudi', async (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo non è in corso');
+    const turni = orm.select({ numero: TurnoGestito.numero, stato: TurnoGestito.stato }).from(TurnoGestito)
+      .where(eq(TurnoGestito.torneoGestitoId, torneo.id)).orderBy(asc(TurnoGestito.numero)).all();
+    const conclusi = turni.filter((t) => t.stato === 'CONCLUSO').length;
+    if (conclusi < 4) throw new ErroreApi(400, `Per chiudere sono necessari almeno 4 turni conclusi (trovati: ${conclusi})`);
+    const inCorso = turni.find((t) => t.stato === 'IN_CORSO');
+    if (inCorso) {
+      throw new ErroreApi(400, `Non è possibile chiudere il torneo con un turno ancora in corso (Turno ${inCorso.numero}). Chiudi prima il turno.`);
+    }
+    const mancante = orm.select({ nome: PremioTorneo.nome }).from(PremioTorneo).where(and(
+      eq(PremioTorneo.torneoGestitoId, torneo.id), eq(PremioTorneo.tipo, 'SPECIALE'),
+      eq(PremioTorneo.policyAssegnazione, 'MANUALE'), isNull(PremioTorneo.coppiaVincitriceId),
+    )).orderBy(perInserimento).get();
+    if (mancante) {
+      throw new ErroreApi(400, `Il premio speciale "${mancante.nome}" non è stato assegnato. Assegna tutti i premi speciali manuali prima di chiudere il torneo.`);
+    }
+    if (torneo.tipoTorneo === 'GIALLO') await s.giallo.chiudiGiallo(torneo.id);
+    else s.gestionale.chiudi(torneo.id);
+    res.json({ ok: true });
+  });
+
+  r.post('/:id/pubblica', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Torneo già pubblicato');
+    if (torneo.stato !== 'CONCLUSO') throw new ErroreApi(400, 'Chiudi prima il torneo prima di pubblicarlo');
+    if (torneo.tipoTorneo === 'GIALLO') throw new ErroreApi(400, 'I tornei individuali non possono essere pubblicati');
+    s.gestionale.pubblica(torneo.id, decisioni(db, corpo(req.body).decisioni));
+    ricalcolaSenzaErrori(db, 'la pubblicazione');
+    res.json({ ok: true });
+  });
+
+  r.post('/:id/riapri', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (!isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo non è concluso né pubblicato');
+    if (torneo.stato === 'PUBBLICATO') {
+      const legami = orm.select({ n: count() }).from(CampionatoTorneo).where(eq(CampionatoTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
+      if (legami > 0) throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di riaprirlo.');
+    }
+    s.gestionale.riapri(torneo.id);
+    ricalcolaSenzaErrori(db, 'la riapertura');
+    res.json({ ok: true });
+  });
+};

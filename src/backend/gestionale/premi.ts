@@ -1,3 +1,185 @@
+import { and, asc, count, eq } from 'drizzle-orm';
+import type { Db } from '../db/client';
+import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, TurnoGestito, perInserimento } from '../db/schema';
+import { ErroreApi } from '../errori';
+import { POLICY_PREMIO } from './engine/premi';
+import { corpo, isIntero, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
-export const registraPremi: RegistraRotte = () => {};
+const MSG_TERMINATO = 'Torneo già terminato';
+const MSG_POLICY = `policyAssegnazione non valida. Valori ammessi: ${POLICY_PREMIO.join(', ')}`;
+const MSG_POSIZIONE = 'posizione è obbligatoria per premi di tipo POSIZIONE';
+
+const assente = (v: unknown) => v === undefined || v === null;
+
+// Value checks shared by adding and changing a prize, each with the add route's text.
+
+function nome(v: unknown): string {
+  if (assente(v) || (typeof v === 'string' && v.trim() === '')) throw new ErroreApi(400, 'nome è obbligatorio');
+  if (typeof v !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');
+  return v.trim();
+}
+
+function importo(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new ErroreApi(400, 'importo non valido');
+  return v;
+}
+
+function policy(v: unknown): string {
+  if (assente(v)) return 'MANUALE';
+  if (typeof v !== 'string' || !(POLICY_PREMIO as readonly string[]).includes(v)) throw new ErroreApi(400, MSG_POLICY);
+  return v;
+}
+
+function cumulabile(v: unknown): boolean {
+  if (assente(v)) return false;
+  if (typeof v !== 'boolean') throw new ErroreApi(400, 'cumulabile deve essere true o false');
+  return v;
+}
+
+/** Prizes of a tournament by kind, then position (none first), then the order they were made. */
+function premiDelTorneo(db: Db, torneoId: string) {
+  return db.orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId))
+    .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).all();
+}
+
+function trovaPremio(db: Db, torneoId: string, premioId: string): PremioTorneo {
+  const p = db.orm.select().from(PremioTorneo)
+    .where(and(eq(PremioTorneo.id, premioId), eq(PremioTorneo.torneoGestitoId, torneoId))).get();
+  if (!p) throw new ErroreApi(404, 'Premio non trovato');
+  return p;
+}
+
+export const registraPremi: RegistraRotte = (r, s) => {
+  const { db } = s.ctx;
+  const { orm } = db;
+
+  r.get('/:id/premi', (req, res) => {
+    const premi = orm.select({ p: PremioTorneo, g1: CoppiaTorneo.nomeGiocatore1, g2: CoppiaTorneo.nomeGiocatore2 })
+      .from(PremioTorneo).leftJoin(CoppiaTorneo, eq(PremioTorneo.coppiaVincitriceId, CoppiaTorneo.id))
+      .where(eq(PremioTorneo.torneoGestitoId, req.params.id as string))
+      .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), asc(PremioTorneo.nome), perInserimento).all();
+    res.json(premi.map(({ p, g1, g2 }) => ({
+      ...p,
+      coppiaVincitrice: g1 === null ? null : { nomeGiocatore1: g1, nomeGiocatore2: g2 },
+    })));
+  });
+
+  r.post('/:id/premi', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
+    const b = corpo(req.body);
+    const grezza = assente(b.gironeLettera) ? 'A' : b.gironeLettera;
+    const lettera = typeof grezza === 'string' ? grezza.trim().toUpperCase() : null;
+    const tipo = b.tipo;
+    if (tipo !== 'POSIZIONE' && tipo !== 'SPECIALE') throw new ErroreApi(400, 'tipo deve essere POSIZIONE o SPECIALE');
+    const nomePremio = nome(b.nome);
+    const importoPremio = importo(b.importo);
+    if (lettera === null || !/^[A-Z]$/.test(lettera)) throw new ErroreApi(400, 'gironeLettera deve essere una lettera da A a Z');
+    const speciale = tipo === 'SPECIALE';
+    const policyPremio = speciale ? policy(b.policyAssegnazione) : 'MANUALE';
+    const cumulabilePremio = speciale ? cumulabile(b.cumulabile) : false;
+    let posizione: number | null = null;
+    if (!speciale || !assente(b.posizione)) {
+      if (!isIntero(b.posizione) || b.posizione < 1) {
+        throw new ErroreApi(400, speciale ? 'posizione deve essere un intero >= 1' : MSG_POSIZIONE);
+      }
+      posizione = b.posizione;
+    }
+    if (!speciale) {
+      const doppio = orm.select({ n: count() }).from(PremioTorneo).where(and(
+        eq(PremioTorneo.torneoGestitoId, torneo.id), eq(PremioTorneo.tipo, 'POSIZIONE'),
+        eq(PremioTorneo.posizione, posizione!), eq(PremioTorneo.gironeLettera, lettera),
+      )).get()?.n ?? 0;
+      if (doppio > 0) throw new ErroreApi(400, `Premio di posizione ${posizione} per il Girone ${lettera} già esistente`);
+    }
+    const creato = orm.insert(PremioTorneo).values({
+      torneoGestitoId: torneo.id,
+      tipo,
+      nome: nomePremio,
+      posizione,
+      importo: importoPremio,
+      gironeLettera: lettera,
+      policyAssegnazione: policyPremio,
+      cumulabile: cumulabilePremio,
+    }).returning().get();
+    res.status(201).json(creato);
+  });
+
+  r.patch('/:id/premi/:premioId', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
+    const premio = trovaPremio(db, torneo.id, req.params.premioId as string);
+    const b = corpo(req.body);
+    const modifica: Partial<typeof PremioTorneo.$inferInsert> = {};
+    const speciale = premio.tipo === 'SPECIALE';
+    if ('coppiaVincitriceId' in b) {
+      const manuale = speciale && premio.policyAssegnazione === 'MANUALE';
+      if (speciale && !manuale) {
+        throw new ErroreApi(400, `Il premio «${premio.nome}» ha una policy automatica (${premio.policyAssegnazione}): non può essere assegnato manualmente.`);
+      }
+      if (manuale) {
+        const conclusi = orm.select({ n: count() }).from(TurnoGestito)
+          .where(and(eq(TurnoGestito.torneoGestitoId, torneo.id), eq(TurnoGestito.stato, 'CONCLUSO'))).get()?.n ?? 0;
+        if (conclusi < 4) throw new ErroreApi(400, 'I premi speciali possono essere assegnati solo dopo 4 turni conclusi');
+      }
+      const v = b.coppiaVincitriceId;
+      if (v === null) {
+        modifica.coppiaVincitriceId = null;
+      } else {
+        const coppia = trovaCoppia(db, torneo.id, typeof v === 'string' ? v : '');
+        if (manuale && coppia.ritirato) throw new ErroreApi(400, 'Non è possibile assegnare un premio speciale a una coppia ritirata');
+        modifica.coppiaVincitriceId = coppia.id;
+      }
+    }
+    if (b.nome !== undefined) modifica.nome = nome(b.nome);
+    if (b.importo !== undefined) modifica.importo = importo(b.importo);
+    if (speciale && b.policyAssegnazione !== undefined) modifica.policyAssegnazione = policy(b.policyAssegnazione);
+    if (speciale && b.cumulabile !== undefined) modifica.cumulabile = cumulabile(b.cumulabile);
+    const aggiornato = Object.keys(modifica).length === 0
+      ? premio
+      : orm.update(PremioTorneo).set(modifica).where(eq(PremioTorneo.id, premio.id)).returning().get();
+    res.json(aggiornato);
+  });
+
+  r.delete('/:id/premi/:premioId', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
+    const premio = trovaPremio(db, torneo.id, req.params.premioId as string);
+    orm.delete(PremioTorneo).where(eq(PremioTorneo.id, premio.id)).run();
+    res.json({ ok: true });
+  });
+
+  r.post('/:id/premi/carica-template', (req, res) => {
+    const { templateId } = corpo(req.body);
+    if (typeof templateId !== 'string' || templateId === '') throw new ErroreApi(400, 'templateId è obbligatorio');
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.sorgente !== 'GESTITO') throw new ErroreApi(400, 'Operazione disponibile solo per tornei gestiti');
+    if (isTerminato(torneo)) throw new ErroreApi(400, 'Non è possibile modificare i premi di un torneo terminato');
+    const template = orm.select({ id: TemplatePremi.id }).from(TemplatePremi).where(eq(TemplatePremi.id, templateId)).get();
+    if (!template) throw new ErroreApi(404, 'Template non trovato');
+    const righe = orm.select().from(TemplateRigaPremio).where(eq(TemplateRigaPremio.templateId, template.id))
+      .orderBy(asc(TemplateRigaPremio.ordine), perInserimento).all();
+    // A Giallo tournament takes its special prizes as manual, not cumulable ones.
+    const giallo = torneo.tipoTorneo === 'GIALLO';
+    const automatica = (r: TemplateRigaPremio) => r.tipo === 'SPECIALE' && r.policyAssegnazione !== 'MANUALE';
+    db.transazione((tx) => {
+      tx.delete(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneo.id)).run();
+      if (righe.length === 0) return;
+      tx.insert(PremioTorneo).values(righe.map((r) => {
+        const adatta = giallo && r.tipo === 'SPECIALE';
+        return {
+          torneoGestitoId: torneo.id,
+          tipo: r.tipo,
+          nome: r.nome,
+          posizione: r.posizione,
+          importo: r.importo,
+          gironeLettera: r.gironeLettera,
+          policyAssegnazione: adatta ? 'MANUALE' : r.policyAssegnazione,
+          cumulabile: adatta ? false : r.cumulabile,
+        };
+      })).run();
+    });
+    res.json({ premi: premiDelTorneo(db, torneo.id), adattati: giallo ? righe.filter(automatica).length : 0 });
+  });
+};

@@ -1,3 +1,337 @@
-import type { RegistraRotte } from './servizi';
+import { and, asc, count, eq, inArray, max } from 'drizzle-orm';
+import type { Db } from '../db/client';
+import { righeVpDefault } from '../db/iniziale';
+import {
+  CoppiaTorneo, Giocatore, GironeTorneo, PunteggioTavolo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
+  TurnoGestito, perInserimento,
+} from '../db/schema';
+import { ErroreApi } from '../errori';
+import type { Casuale } from './engine/abbinamento';
+import type { AlterazioneAbbinamento } from './engine/servizio';
+import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
+import { corpo, isTerminato, trovaTorneo } from './comuni';
+import type { RegistraRotte, ServiziGestionale } from './servizi';
 
-export const registraTurni: RegistraRotte = () => {};
+export interface CoppiaNomi {
+  id: string;
+  nomeGiocatore1: string;
+  nomeGiocatore2: string;
+}
+
+export type PunteggioTavoloDettaglio = PunteggioTavolo & { coppiaFissa: CoppiaNomi | null; coppiaMobile: CoppiaNomi | null };
+
+export type TurnoConPunteggi = TurnoGestito & { punteggi: PunteggioTavoloDettaglio[] };
+export type TurnoGenerato = TurnoConPunteggi & { riepilogoAlterazioni: AlterazioneAbbinamento[] };
+
+export interface PostoGiallo {
+  id: string;
+  nomeGiocatore1: string;
+  giocatore1: { livello: string | null } | null;
+  ritirato?: boolean;
+}
+
+export type TavoloGialloDettaglio = TavoloGiallo & {
+  coppiaFissa1: PostoGiallo | null;
+  coppiaFissa2: PostoGiallo | null;
+  coppiaMobile1: PostoGiallo | null;
+  coppiaMobile2: PostoGiallo | null;
+};
+
+export type TurnoConTavoliGiallo = TurnoGestito & { tavoliGiallo: TavoloGialloDettaglio[] };
+
+const MSG_TURNO = 'Turno non trovato';
+const MSG_PUNTEGGI_IMPORTATO = 'Non è possibile modificare i punteggi di un torneo importato';
+const MSG_DIFFERENZIALE = 'Il differenziale deve essere un numero (multiplo di 5) oppure null';
+
+// ---- reads ----
+
+/** The round of that tournament, or 404 "Turno non trovato". */
+function trovaTurno(db: Db, torneoId: string, turnoId: string): TurnoGestito {
+  const t = db.orm.select().from(TurnoGestito)
+    .where(and(eq(TurnoGestito.id, turnoId), eq(TurnoGestito.torneoGestitoId, torneoId))).get();
+  if (!t) throw new ErroreApi(404, MSG_TURNO);
+  return t;
+}
+
+function tavoliCoppie(db: Db, turnoId: string): PunteggioTavolo[] {
+  return db.orm.select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, turnoId))
+    .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
+}
+
+function tavoliGiallo(db: Db, turnoId: string): TavoloGiallo[] {
+  return db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
+    .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
+}
+
+/** The round with its tables and the two pairs' names at each. */
+export function leggiTurnoCoppie(db: Db, turno: TurnoGestito): TurnoConPunteggi {
+  const tavoli = tavoliCoppie(db, turno.id);
+  const ids = [...new Set(tavoli.flatMap((t) => [t.coppiaFissaId, t.coppiaMobileId]).filter((x) => x !== null))];
+  const coppie = new Map(ids.length === 0 ? [] : db.orm.select({
+    id: CoppiaTorneo.id, nomeGiocatore1: CoppiaTorneo.nomeGiocatore1, nomeGiocatore2: CoppiaTorneo.nomeGiocatore2,
+  }).from(CoppiaTorneo).where(inArray(CoppiaTorneo.id, ids)).all().map((c) => [c.id, c]));
+  const nomi = (id: string | null) => (id === null ? null : coppie.get(id) ?? null);
+  return { ...turno, punteggi: tavoli.map((t) => ({ ...t, coppiaFissa: nomi(t.coppiaFissaId), coppiaMobile: nomi(t.coppiaMobileId) })) };
+}
+
+/** The Giallo round with its tables and the four seats' players; `conRitirato` adds each seat's `ritirato`. */
+export function leggiTurnoGiallo(db: Db, turno: TurnoGestito, conRitirato = false): TurnoConTavoliGiallo {
+  const tavoli = tavoliGiallo(db, turno.id);
+  const ids = [...new Set(tavoli.flatMap((t) => [t.coppiaFissa1Id, t.coppiaFissa2Id, t.coppiaMobile1Id, t.coppiaMobile2Id])
+    .filter((x) => x !== null))];
+  const posti = new Map<string, PostoGiallo>();
+  if (ids.length > 0) {
+    const righe = db.orm.select({ c: CoppiaTorneo, livello: Giocatore.livello, g: Giocatore.id }).from(CoppiaTorneo)
+      .leftJoin(Giocatore, eq(CoppiaTorneo.giocatore1Id, Giocatore.id)).where(inArray(CoppiaTorneo.id, ids)).all();
+    for (const { c, livello, g } of righe) {
+      posti.set(c.id, {
+        id: c.id,
+        nomeGiocatore1: c.nomeGiocatore1,
+        giocatore1: g === null ? null : { livello },
+        ...(conRitirato ? { ritirato: c.ritirato } : {}),
+      });
+    }
+  }
+  const posto = (id: string | null) => (id === null ? null : posti.get(id) ?? null);
+  return {
+    ...turno,
+    tavoliGiallo: tavoli.map((t) => ({
+      ...t,
+      coppiaFissa1: posto(t.coppiaFissa1Id),
+      coppiaFissa2: posto(t.coppiaFissa2Id),
+      coppiaMobile1: posto(t.coppiaMobile1Id),
+      coppiaMobile2: posto(t.coppiaMobile2Id),
+    })),
+  };
+}
+
+/** The tournament's VP rows as stored: its preset's, or the protected preset's when it names none. */
+export function righeVpTorneo(db: Db, torneo: Pick<TorneoGestito, 'tabellaVpId'>) {
+  return db.orm.select().from(TabellaConversioneVP)
+    .where(eq(TabellaConversioneVP.presetId, torneo.tabellaVpId || PRESET_PROTETTO))
+    .orderBy(asc(TabellaConversioneVP.ordine)).all();
+}
+
+// ---- random test scores ----
+
+/**
+ * A random multiple of 5 inside a randomly chosen row (the open row capped at 2000), with a random
+ * sign. A row that starts above the cap gives its own minimum, never a value outside the row.
+ */
+export function differenzialeCasuale(righe: readonly RigaVP[], u: Casuale): number {
+  const r = righe[Math.floor(u() * righe.length)];
+  const lo = Math.ceil(r.differenzialeMin / 5);
+  const hi = Math.floor(Math.min(r.differenzialeMax ?? 2000, 2000) / 5);
+  const k = hi < lo ? lo : lo + Math.floor(u() * (hi - lo + 1));
+  const v = 5 * k;
+  if (v === 0) return 0;
+  return u() < 0.5 ? -v : v;
+}
+
+// ---- score rows ----
+
+interface RigaPunteggio {
+  tavoloId: string;
+  differenziale: number | null;
+}
+
+/**
+ * The score rows as sent, checked before anything is written: each names a table of this round
+ * and carries a finite number or null; then the concluded-round and multiple-of-5 rules.
+ */
+function righePunteggi(lista: unknown[], chiave: 'punteggioId' | 'tavoloId', tavoli: ReadonlySet<string>, turno: TurnoGestito, giallo: boolean): RigaPunteggio[] {
+  const righe = lista.map((grezza) => {
+    const r = corpo(grezza);
+    const id = r[chiave];
+    if (typeof id !== 'string' || !tavoli.has(id)) {
+      throw new ErroreApi(400, `Il tavolo ${typeof id === 'string' ? id : String(id)} non appartiene a questo turno`);
+    }
+    const d = r.differenziale;
+    if (d !== null && (typeof d !== 'number' || !Number.isFinite(d))) throw new ErroreApi(400, MSG_DIFFERENZIALE);
+    return { tavoloId: id, differenziale: d === 0 ? 0 : d };
+  });
+  if (turno.stato === 'CONCLUSO' && righe.some((r) => r.differenziale === null)) {
+    throw new ErroreApi(400, giallo
+      ? 'Nei turni conclusi non è possibile annullare un punteggio'
+      : 'Nei turni conclusi non e possibile annullare un punteggio');
+  }
+  for (const r of righe) {
+    if (r.differenziale !== null && r.differenziale % 5 !== 0) {
+      throw new ErroreApi(400, `Il differenziale ${r.differenziale} non è un multiplo di 5`);
+    }
+  }
+  return righe;
+}
+
+async function salva(s: ServiziGestionale, torneo: TorneoGestito, turnoId: string, righe: RigaPunteggio[], righeVp: readonly RigaVP[], chiudi: boolean) {
+  if (torneo.tipoTorneo === 'GIALLO') {
+    await s.giallo.salvaPunteggiGiallo(turnoId, righe, righeVp, chiudi);
+  } else {
+    s.gestionale.salvaPunteggi(turnoId, righe.map((r) => ({ punteggioId: r.tavoloId, differenziale: r.differenziale })), righeVp, chiudi);
+  }
+}
+
+function leggiTurno(db: Db, torneo: TorneoGestito, turnoId: string) {
+  const turno = db.orm.select().from(TurnoGestito).where(eq(TurnoGestito.id, turnoId)).get()!;
+  return torneo.tipoTorneo === 'GIALLO' ? leggiTurnoGiallo(db, turno) : leggiTurnoCoppie(db, turno);
+}
+
+// ---- swap of a pair round ----
+
+interface RigaSwap {
+  punteggioId: unknown;
+  coppiaFissaId: unknown;
+  coppiaMobileId: unknown;
+}
+
+const MSG_SWAP_COPPIE = 'Lo swap non e valido: le coppie devono rimanere le stesse, una sola volta ciascuna';
+
+/** The checks of a pair-round swap, in the order they are answered; gives the rows to store. */
+function verificaSwapCoppie(tavoli: readonly PunteggioTavolo[], input: unknown[]): { id: string; coppiaFissaId: string; coppiaMobileId: string | null }[] {
+  if (tavoli.some((t) => t.differenziale !== null)) {
+    throw new ErroreApi(400, 'Lo swap e consentito solo prima dell inserimento dei risultati');
+  }
+  if (input.length !== tavoli.length) throw new ErroreApi(400, 'Numero righe non coerente con il turno');
+  const righe: RigaSwap[] = input.map((x) => {
+    const r = corpo(x);
+    return { punteggioId: r.punteggioId, coppiaFissaId: r.coppiaFissaId ?? null, coppiaMobileId: r.coppiaMobileId ?? null };
+  });
+  const idTavoli = new Set(tavoli.map((t) => t.id));
+  const idInviati = new Set(righe.map((r) => r.punteggioId));
+  if (idInviati.size !== idTavoli.size || ![...idInviati].every((id) => typeof id === 'string' && idTavoli.has(id))) {
+    throw new ErroreApi(400, 'Le righe inviate non corrispondono ai tavoli del turno');
+  }
+  const seduti = tavoli.flatMap((t) => [t.coppiaFissaId, t.coppiaMobileId]).filter((x) => x !== null);
+  const inviati = righe.flatMap((r) => [r.coppiaFissaId, r.coppiaMobileId]).filter((x) => x !== null);
+  const distintiInviati = new Set(inviati);
+  const stesse = seduti.length === inviati.length
+    && distintiInviati.size === inviati.length
+    && seduti.every((id) => distintiInviati.has(id))
+    && inviati.every((id) => typeof id === 'string');
+  if (!stesse) throw new ErroreApi(400, MSG_SWAP_COPPIE);
+  return righe.map((r) => {
+    if (r.coppiaFissaId === null) throw new ErroreApi(400, 'Ogni tavolo deve avere una coppia fissa valida');
+    if (!idTavoli.has(r.punteggioId as string)) throw new ErroreApi(400, 'Riga tavolo non valida');
+    return { id: r.punteggioId as string, coppiaFissaId: r.coppiaFissaId as string, coppiaMobileId: r.coppiaMobileId as string | null };
+  });
+}
+
+// ---- routes ----
+
+export const registraTurni: RegistraRotte = (r, s) => {
+  const { db } = s.ctx;
+  const { orm } = db;
+
+  r.get('/:id/tabella-vp', (req, res) => {
+    res.json(righeVpTorneo(db, trovaTorneo(db, req.params.id as string)));
+  });
+
+  r.post('/:id/turni', async (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.stato === 'BOZZA') throw new ErroreApi(400, 'Avvia il torneo prima di creare un turno');
+    if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile aggiungere turni');
+    const turni = orm.select({ numero: TurnoGestito.numero, tipo: TurnoGestito.tipo, stato: TurnoGestito.stato })
+      .from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneo.id)).all();
+    if (turni.some((t) => t.stato === 'IN_CORSO')) throw new ErroreApi(400, 'Chiudi il turno corrente prima di crearne uno nuovo');
+    const numero = turni.length + 1;
+    const conDanese = turni.some((t) => t.tipo === 'DANESE');
+    const iscritti = orm.select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
+    const { tipo, evitaGiaScontrati } = corpo(req.body);
+
+    if (torneo.tipoTorneo === 'GIALLO') {
+      if (iscritti < 4) throw new ErroreApi(400, 'Aggiungi almeno 4 partecipanti');
+      if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere CASUALE o DANESE per un torneo GIALLO');
+      if (numero === 1 && tipo === 'DANESE') throw new ErroreApi(400, 'Il primo turno di un torneo GIALLO deve essere di tipo CASUALE');
+      if (conDanese && tipo === 'CASUALE') throw new ErroreApi(400, 'Non è possibile tornare a CASUALE dopo un turno DANESE');
+      const { presetId, mpBye } = s.gestionale.parametriVP(torneo.id);
+      const turno = await s.giallo.creaTurnoGiallo(torneo.id, tipo, mpBye, presetId);
+      res.status(201).json(leggiTurnoGiallo(db, turno));
+      return;
+    }
+
+    if (iscritti < 2) throw new ErroreApi(400, 'Aggiungi almeno 2 coppie');
+    if (numero === 1 && tipo !== 'MITCHELL') throw new ErroreApi(400, 'Il primo turno deve essere MITCHELL');
+    if (conDanese && tipo === 'MITCHELL') throw new ErroreApi(400, 'Non è possibile tornare a MITCHELL dopo un turno DANESE');
+    const gironi = orm.select({ n: count() }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
+    if (gironi > 0 && tipo === 'MITCHELL') throw new ErroreApi(400, 'Dopo la creazione dei gironi solo il turno Danesi è consentito');
+    if (tipo !== 'MITCHELL' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere MITCHELL o DANESE');
+    const creato = s.gestionale.creaTurno(torneo.id, { tipo, evitaGiaScontrati: evitaGiaScontrati === true });
+    res.status(201).json({ ...leggiTurnoCoppie(db, creato.turno), riepilogoAlterazioni: creato.riepilogoAlterazioni });
+  });
+
+  r.put('/:id/turni/:turnoId/punteggi', async (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, MSG_PUNTEGGI_IMPORTATO);
+    if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile modificare i punteggi');
+    const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
+    const b = corpo(req.body);
+    if (!Array.isArray(b.punteggi)) throw new ErroreApi(400, 'punteggi è obbligatorio');
+    const giallo = torneo.tipoTorneo === 'GIALLO';
+    const tavoli = new Set((giallo ? tavoliGiallo(db, turno.id) : tavoliCoppie(db, turno.id)).map((t) => t.id));
+    const righe = righePunteggi(b.punteggi, giallo ? 'tavoloId' : 'punteggioId', tavoli, turno, giallo);
+    await salva(s, torneo, turno.id, righe, s.gestionale.parametriVP(torneo.id).righe, b.chiudi === true);
+    res.json(leggiTurno(db, torneo, turno.id));
+  });
+
+  r.post('/:id/turni/:turnoId/swap-coppie', async (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, 'Non e possibile modificare gli abbinamenti di un torneo importato');
+    const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
+    if (turno.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Lo swap e consentito solo su un turno IN_CORSO');
+    const lista = corpo(req.body).tavoli;
+    const valida = Array.isArray(lista) && lista.length > 0;
+
+    if (torneo.tipoTorneo === 'GIALLO') {
+      if (!valida) throw new ErroreApi(400, 'Payload non valido: tavoli è obbligatorio');
+      try {
+        await s.giallo.swapTavoliGiallo(turno.id, lista);
+      } catch (e) {
+        throw new ErroreApi(400, e instanceof Error && e.message ? e.message : 'Errore swap');
+      }
+      res.json(leggiTurnoGiallo(db, turno, true));
+      return;
+    }
+
+    if (!valida) throw new ErroreApi(400, 'Payload non valido: tavoli e obbligatorio');
+    const nuove = verificaSwapCoppie(tavoliCoppie(db, turno.id), lista);
+    db.transazione((tx) => {
+      for (const n of nuove) {
+        tx.update(PunteggioTavolo).set({ coppiaFissaId: n.coppiaFissaId, coppiaMobileId: n.coppiaMobileId, isBye: n.coppiaMobileId === null })
+          .where(eq(PunteggioTavolo.id, n.id)).run();
+      }
+    });
+    res.json(leggiTurnoCoppie(db, turno));
+  });
+
+  r.post('/:id/turni/:turnoId/punteggi-test', async (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, MSG_PUNTEGGI_IMPORTATO);
+    const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
+    if (turno.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il turno non è in corso');
+    const stored = s.gestionale.parametriVP(torneo.id).righe;
+    const righeVp = stored.length > 0 ? stored : righeVpDefault;
+    const giallo = torneo.tipoTorneo === 'GIALLO';
+    const daRiempire = giallo
+      ? tavoliGiallo(db, turno.id).filter((t) => !t.isBye && t.differenziale === null)
+      : tavoliCoppie(db, turno.id).filter((t) => !t.isBye);
+    if (daRiempire.length === 0) {
+      res.json({ aggiornati: 0 });
+      return;
+    }
+    const righe = daRiempire.map((t) => ({ tavoloId: t.id, differenziale: differenzialeCasuale(righeVp, s.gestionale.casuale) }));
+    await salva(s, torneo, turno.id, righe, righeVp, false);
+    res.json(leggiTurno(db, torneo, turno.id));
+  });
+
+  r.delete('/:id/turni/:turnoId', (req, res) => {
+    const torneo = trovaTorneo(db, req.params.id as string);
+    if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, 'Non è possibile eliminare i turni di un torneo importato');
+    if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile eliminare i turni');
+    const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
+    const ultimo = orm.select({ n: max(TurnoGestito.numero) }).from(TurnoGestito)
+      .where(eq(TurnoGestito.torneoGestitoId, torneo.id)).get()?.n;
+    if (turno.numero !== ultimo) throw new ErroreApi(400, "Puoi eliminare solo l'ultimo turno");
+    orm.delete(TurnoGestito).where(eq(TurnoGestito.id, turno.id)).run();
+    res.json({ ok: true });
+  });
+};
