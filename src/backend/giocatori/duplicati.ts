@@ -24,15 +24,15 @@ export const OPZIONI_FUSE: IFuseOptions<NomiGiocatore> = {
 
 // Fuse's bitap has a length limit per chunk; longer patterns are split, and we do not pre-filter those.
 const MASSIMO_BITAP = 32;
-// Shared bigrams still required after leaving out the commonest ones (found best on generated registries).
-const SOGLIA_MINIMA_BIGRAMMI = 4;
+// Shared q-grams still required after leaving out the commonest ones (found best on generated registries).
+const SOGLIA_MINIMA_QGRAMMI = 2;
 
-const chiaveBigramma = (s: string, i: number) => s.charCodeAt(i) * 65536 + s.charCodeAt(i + 1);
-
-function contaBigrammi(s: string): Map<number, number> {
+/** The q-grams (q = 2 or 3) of a text with their counts, each keyed by its UTF-16 units. */
+function contaQgrammi(s: string, q: number): Map<number, number> {
   const m = new Map<number, number>();
-  for (let i = 0; i + 1 < s.length; i++) {
-    const k = chiaveBigramma(s, i);
+  for (let i = 0; i + q <= s.length; i++) {
+    let k = 0;
+    for (let j = 0; j < q; j++) k = k * 65536 + s.charCodeAt(i + j);
     m.set(k, (m.get(k) ?? 0) + 1);
   }
   return m;
@@ -40,7 +40,7 @@ function contaBigrammi(s: string): Map<number, number> {
 
 /**
  * Fewest edits (insert, delete, substitute) that turn `pattern` into some substring of `text`, by
- * Myers' bit-parallel scan; stops early once `limite` is reached. `peq` holds the pattern's masks.
+ * Myers' bit-parallel scan; stops once `limite` is reached or out of reach. `peq` holds the pattern's masks.
  */
 function distanzaInTesto(peq: Int32Array, m: number, text: string, limite: number): number {
   const alto = 1 << (m - 1);
@@ -57,6 +57,8 @@ function distanzaInTesto(peq: Int32Array, m: number, text: string, limite: numbe
     if (ph & alto) punteggio++;
     else if (mh & alto) punteggio--;
     if (punteggio < minimo && (minimo = punteggio) <= limite) return minimo;
+    // The score falls by at most one per character left: past this point it cannot reach the limit.
+    if (punteggio - (text.length - 1 - j) > limite) return minimo;
     ph <<= 1;
     mh <<= 1;
     pv = mh | ~(xv | ph);
@@ -65,24 +67,14 @@ function distanzaInTesto(peq: Int32Array, m: number, text: string, limite: numbe
   return minimo;
 }
 
-/**
- * Candidates for one Fuse search. A bitap hit under the threshold is an approximate occurrence of
- * the pattern with k <= floor(threshold * m) edits, so a text without one cannot match; Fuse's
- * scores do not depend on the other documents, so searching the survivors gives exactly what a
- * search over the whole list gives. Shared bigrams narrow the field cheaply first (each edit
- * spoils at most 2 of the pattern's m - 1 bigrams), then the edit distance decides.
- */
-class IndiceBigrammi {
-  /** Per bigram: where its postings start in `doc` / `conta`, and how many there are. */
-  private readonly posting = new Map<number, { inizio: number; quanti: number }>();
-  private readonly doc: Int32Array;
-  private readonly conta: Int32Array;
-  private readonly accumulo: Int32Array;
-  private readonly toccati: Int32Array;
-  private readonly peq = new Int32Array(65536);
+/** Postings of one q-gram length: per q-gram, the texts holding it and how often. */
+class Postings {
+  readonly posting = new Map<number, { inizio: number; quanti: number }>();
+  readonly doc: Int32Array;
+  readonly conta: Int32Array;
 
-  constructor(private readonly testi: readonly string[]) {
-    const perTesto = testi.map(contaBigrammi);
+  constructor(readonly q: number, testi: readonly string[]) {
+    const perTesto = testi.map((t) => contaQgrammi(t, q));
     let totale = 0;
     for (const m of perTesto) {
       for (const k of m.keys()) {
@@ -108,6 +100,38 @@ class IndiceBigrammi {
         p.quanti++;
       }
     });
+  }
+}
+
+// Character classes for the count test: code & 31 folds letters, blank and digits together,
+// which can only overstate what a text holds, never understate it.
+const CLASSI = 32;
+
+/**
+ * Candidates for one Fuse search. A bitap hit under the threshold is an approximate occurrence of
+ * the pattern with k <= floor(threshold * m) edits, so a text without one cannot match; Fuse's
+ * scores do not depend on the other documents, so searching the survivors gives exactly what a
+ * search over the whole list gives. Three tests, cheapest first, each a consequence of such an
+ * occurrence: enough shared q-grams (each edit spoils at most q of the pattern's m - q + 1), at
+ * most k pattern characters missing from the text, and the edit distance itself.
+ */
+class FiltroNomi {
+  private readonly indici: Postings[];
+  private readonly classi: Uint8Array;
+  private readonly accumulo: Int32Array;
+  private readonly toccati: Int32Array;
+  private readonly peq = new Int32Array(65536);
+  private readonly classiPattern = new Int32Array(CLASSI);
+
+  constructor(private readonly testi: readonly string[]) {
+    this.indici = [new Postings(3, testi), new Postings(2, testi)];
+    this.classi = new Uint8Array(testi.length * CLASSI);
+    testi.forEach((t, d) => {
+      for (let i = 0; i < t.length; i++) {
+        const c = d * CLASSI + (t.charCodeAt(i) & 31);
+        if (this.classi[c] < 255) this.classi[c]++;
+      }
+    });
     this.accumulo = new Int32Array(testi.length);
     this.toccati = new Int32Array(testi.length);
   }
@@ -120,18 +144,21 @@ class IndiceBigrammi {
     const m = pattern.length;
     if (pattern.trim() === '' || m < MINIMO_CARATTERI || m > MASSIMO_BITAP) return null;
     const errori = Math.floor(SOGLIA_DUPLICATI * m);
-    let soglia = m - 1 - 2 * errori;
-    if (soglia <= 0) return null;
+    // Trigrams when their bound still says something, else bigrams.
+    const indice = this.indici.find((x) => m - x.q + 1 - x.q * errori >= 1);
+    if (!indice) return null;
+    let soglia = m - indice.q + 1 - indice.q * errori;
     const usati: { inizio: number; quanti: number; cp: number }[] = [];
-    for (const [k, cp] of contaBigrammi(pattern)) {
-      const p = this.posting.get(k);
+    for (const [k, cp] of contaQgrammi(pattern, indice.q)) {
+      const p = indice.posting.get(k);
       if (p) usati.push({ inizio: p.inizio, quanti: p.quanti, cp });
     }
-    // Leaving out the commonest bigrams lowers the bound by their count; the edit distance still decides.
+    // Leaving out the commonest q-grams lowers the bound by their count; the later tests still decide.
     usati.sort((x, y) => y.quanti - x.quanti);
     let primo = 0;
-    while (primo < usati.length && soglia - usati[primo].cp >= SOGLIA_MINIMA_BIGRAMMI) soglia -= usati[primo++].cp;
-    const { doc, conta, accumulo: acc, toccati } = this;
+    while (primo < usati.length && soglia - usati[primo].cp >= SOGLIA_MINIMA_QGRAMMI) soglia -= usati[primo++].cp;
+    const { doc, conta } = indice;
+    const { accumulo: acc, toccati, classi, classiPattern, peq, testi } = this;
     let nToccati = 0;
     for (let u = primo; u < usati.length; u++) {
       const { inizio, quanti, cp } = usati[u];
@@ -141,16 +168,31 @@ class IndiceBigrammi {
         acc[d] += cp < conta[i] ? cp : conta[i];
       }
     }
-    const peq = this.peq;
-    for (let i = 0; i < m; i++) peq[pattern.charCodeAt(i)] |= 1 << i;
+    const presenti: number[] = [];
+    for (let i = 0; i < m; i++) {
+      const c = pattern.charCodeAt(i);
+      peq[c] |= 1 << i;
+      if (classiPattern[c & 31]++ === 0) presenti.push(c & 31);
+    }
     const scelti: number[] = [];
     for (let t = 0; t < nToccati; t++) {
       const d = toccati[t];
-      if (acc[d] >= soglia && !escludi(d) && this.testi[d].length >= m - errori
-        && distanzaInTesto(peq, m, this.testi[d], errori) <= errori) scelti.push(d);
+      const ok = acc[d] >= soglia;
       acc[d] = 0;
+      if (!ok || testi[d].length < m - errori || escludi(d)) continue;
+      let mancanti = 0;
+      const base = d * CLASSI;
+      for (const c of presenti) {
+        const diff = classiPattern[c] - classi[base + c];
+        if (diff > 0 && (mancanti += diff) > errori) break;
+      }
+      if (mancanti <= errori && distanzaInTesto(peq, m, testi[d], errori) <= errori) scelti.push(d);
     }
-    for (let i = 0; i < m; i++) peq[pattern.charCodeAt(i)] = 0;
+    for (let i = 0; i < m; i++) {
+      const c = pattern.charCodeAt(i);
+      peq[c] = 0;
+      classiPattern[c & 31] = 0;
+    }
     return scelti.sort((x, y) => x - y);
   }
 }
@@ -162,14 +204,16 @@ class IndiceBigrammi {
  */
 export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[]): CoppiaSospetta<G>[] {
   if (giocatori.length < 2) return [];
-  const indice = new IndiceBigrammi(giocatori.map((g) => g.nomeNormalizzato.toLowerCase()));
+  const testi = giocatori.map((g) => g.nomeNormalizzato.toLowerCase());
+  const filtro = new FiltroNomi(testi);
   let tutti: Fuse<G> | undefined;
   // Players already coupled with each one: a later search would drop those hits anyway.
   const accoppiati = giocatori.map(() => new Set<number>());
   const coppie: CoppiaSospetta<G>[] = [];
   giocatori.forEach((g, j) => {
     const giaVisti = accoppiati[j];
-    const posto = indice.candidati(g.nomeNormalizzato.toLowerCase(), (i) => i === j || giaVisti.has(i));
+    const escludi = (i: number) => i === j || giaVisti.has(i);
+    const posto = filtro.candidati(testi[j], escludi);
     if (posto !== null && posto.length === 0) return;
     const fuse = posto === null
       ? (tutti ??= new Fuse<G>(giocatori, OPZIONI_FUSE))
