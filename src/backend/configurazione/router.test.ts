@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
-import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
+import jwt from 'jsonwebtoken';
+import { CHIAVE_TEST, creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import { ConfigLivelli, PresetTabellaVP, TabellaConversioneVP, TemplatePremi } from '../db/schema';
 import { righeVpDefault } from '../db/iniziale';
 import { creaCoppia, creaGiocatore, creaTorneo, leggiGiocatoreDb } from '../giocatori/aiutiTest';
@@ -15,6 +16,31 @@ const livello = (nome: string, extra: object = {}) => ({ nome, badge: '🔵', mi
 const righeVp = (id: string) => t.db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id)).all();
 const senzaId = (righe: any[]) => righe.map(({ ordine, differenzialeMin, differenzialeMax, vpVincitore, vpPerdente }) =>
   ({ ordine, differenzialeMin, differenzialeMax, vpVincitore, vpPerdente }));
+
+describe('guards', () => {
+  it.each([
+    ['GET', '/api/config/livelli', false],
+    ['PUT', '/api/config/livelli', true],
+    ['POST', '/api/config/livelli/seed', true],
+    ['GET', '/api/config/importazione', false],
+    ['PUT', '/api/config/importazione', true],
+    ['GET', '/api/config/tabelle-vp', false],
+    ['POST', '/api/config/tabelle-vp', true],
+    ['PUT', '/api/config/tabelle-vp/x', true],
+    ['DELETE', '/api/config/tabelle-vp/x', true],
+    ['POST', '/api/config/tabelle-vp/x/duplica', true],
+    ['GET', '/api/config/template-premi', false],
+    ['POST', '/api/config/template-premi', true],
+    ['PUT', '/api/config/template-premi/x', true],
+    ['DELETE', '/api/config/template-premi/x', true],
+  ] as const)('%s %s needs a token (supervisor only: %s)', async (method, path, soloSupervisore) => {
+    expect((await richiesta(t.app, method, path)).status).toBe(401);
+    const altroRuolo = jwt.sign({ sub: t.utenteId, username: 'supervisore', ruolo: 'OSPITE', nomeDisplay: 'supervisore' }, CHIAVE_TEST, { expiresIn: 60 });
+    const r = await richiesta(t.app, method, path, { token: altroRuolo });
+    if (soloSupervisore) expect(r).toMatchObject({ status: 403, body: { error: 'Accesso non autorizzato' } });
+    else expect(r.status).toBe(200);
+  });
+});
 
 describe('skill levels', () => {
   it('seeds the five default levels once', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import Fuse from 'fuse.js';
-import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
+import jwt from 'jsonwebtoken';
+import { CHIAVE_TEST, creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import { ricalcolaLivelli } from './livelli';
 import { OPZIONI_FUSE, trovaDuplicati, type NomiGiocatore } from './duplicati';
 import { creaCoppia, creaGiocatore, creaTorneo, inserisciLivelli, leggiCoppia, leggiGiocatoreDb } from './aiutiTest';
@@ -11,6 +12,27 @@ beforeEach(() => {
 });
 const api = (method: string, path: string, body?: unknown) => richiesta(t.app, method, path, { token: t.token, body });
 const seedLivelli = () => api('POST', '/api/config/livelli/seed');
+
+describe('guards', () => {
+  it.each([
+    ['GET', '/api/giocatori', false],
+    ['GET', '/api/giocatori/lista', false],
+    ['GET', '/api/giocatori/duplicati', true],
+    ['GET', '/api/giocatori/ospiti-non-anagrafati', false],
+    ['POST', '/api/giocatori/ospiti-non-anagrafati/registra', true],
+    ['GET', '/api/giocatori/x', false],
+    ['PUT', '/api/giocatori/x', true],
+    ['POST', '/api/giocatori/merge', true],
+    ['POST', '/api/giocatori/ricalcola-livelli', true],
+    ['DELETE', '/api/giocatori/x', true],
+  ] as const)('%s %s needs a token (supervisor only: %s)', async (method, path, soloSupervisore) => {
+    expect((await richiesta(t.app, method, path)).status).toBe(401);
+    const altroRuolo = jwt.sign({ sub: t.utenteId, username: 'supervisore', ruolo: 'OSPITE', nomeDisplay: 'supervisore' }, CHIAVE_TEST, { expiresIn: 60 });
+    const r = await richiesta(t.app, method, path, { token: altroRuolo });
+    if (soloSupervisore) expect(r).toMatchObject({ status: 403, body: { error: 'Accesso non autorizzato' } });
+    else expect(r.status).not.toBe(403);
+  });
+});
 
 describe('level recalculation', () => {
   it('gives the default levels from published normal tournaments only', async () => {
