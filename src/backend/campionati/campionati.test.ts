@@ -245,6 +245,8 @@ describe('championship ranking', () => {
     const tutti = (await classifica()).classifica;
     expect(tutti.map((r: { vpTotali: number; mpTotali: number }) => [r.vpTotali, r.mpTotali])).toEqual([[0, 0], [0, 0], [0, 0], [0, 0]]);
     expect(tutti.every((r: { risultatiPerTorneo: Array<{ escluso: boolean }> }) => r.risultatiPerTorneo.every((x) => x.escluso))).toBe(true);
+    // Equal totals share no place: they keep the order in which their players' pairs were read.
+    expect(totali(tutti)).toEqual([[1, 'PIA', 0, 0], [2, 'QUINTO', 0, 0], [3, 'RITA', 0, 0], [4, 'SARA', 0, 0]]);
     await chiama('PUT', `/${id.camp}`, { nPeggioriEsclusi: 1 });
   });
 

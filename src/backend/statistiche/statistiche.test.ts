@@ -216,6 +216,18 @@ describe('player profile', () => {
     expect(r.body.stats).toMatchObject({ torneiTotali: 1, vpMedi: 80, totaleSoldiSpesi: 10, totaleSoldiVinti: 20, saldo: 10 });
     expect(r.body.profilo.livelloNome).toBe('ESPERTO');
     expect(r.body.anni).toEqual([2025, 2024, 2023]);
+
+    const tipo = await get(`/api/stats/giocatore/${id.A}?tipoGioco=INTERNAZIONALE`);
+    expect(tipo.body.tornei.map((x: { torneoId: string }) => x.torneoId)).toEqual([id.T2]);
+    expect(tipo.body.stats).toEqual({
+      torneiTotali: 1, vpMedi: 70, mpMedi: 100, posizioneMediaPerc: 50, totaleSoldiSpesi: 12.5, totaleSoldiVinti: 10, saldo: -2.5,
+    });
+    expect(tipo.body.palmares).toEqual({ primi: 0, secondi: 1, terzi: 0 });
+    expect(tipo.body.profilo.livelloNome).toBe('ESPERTO');
+
+    const nessuno = await get(`/api/stats/giocatore/${id.A}?anno=2025&tipoGioco=ITALIANO`);
+    expect(nessuno.body).toMatchObject({ tornei: [], trend: [], topPartner: [], anni: [2025, 2024, 2023] });
+    expect(nessuno.body.profilo.livelloNome).toBe('ESPERTO');
   });
 
   it('leaves a missing percentage out of the mean position but counts it 50 for the level; no fallback level', async () => {
@@ -281,6 +293,23 @@ describe('comparison', () => {
         { data: '2023-05-01T00:00:00.000Z', annoSolare: 2023, torneoNome: 'Primavera 2023', tipo: 'DANESE', numero: 2, vpA: 10, vpB: 10, partnerA: null, partnerB: 'CARLA' },
       ],
     });
+  });
+
+  it('mirrors every side when the two players are asked the other way round', async () => {
+    const r = await get(`/api/stats/confronto?a=${id.B}&b=${id.A}`);
+    expect(r.status).toBe(200);
+    expect(r.body.playerA.profilo.nomeOriginale).toBe('BRUNO');
+    // In T1 B sits in the second slot of A's pair.
+    expect(r.body.headToHead).toMatchObject({ torneiInsieme: 1, vpMedi: 80, migliorePosizione: 1 });
+    expect(r.body.scontriDiretti).toMatchObject({
+      turniTotali: 3, turniVintiA: 1, turniVintiB: 1, turniPari: 1, vpTotaleA: 27.5, vpTotaleB: 32.5, torneiComuni: 2,
+    });
+    expect(r.body.scontriDiretti.turni.map((x: { numero: number; vpA: number; vpB: number; partnerA: string | null; partnerB: string | null }) =>
+      [x.numero, x.vpA, x.vpB, x.partnerA, x.partnerB])).toEqual([
+      [3, 12.5, 7.5, 'DARIO', 'CARLA'],
+      [1, 5, 15, 'CARLA', null],
+      [2, 10, 10, 'CARLA', null],
+    ]);
   });
 
   it('narrows both sides by the filters, and reports players who never met', async () => {
