@@ -127,6 +127,10 @@ export const gestoreErrori: ErrorRequestHandler = (err, _req, res, _next) => {
     res.status(400).json({ error: 'Corpo della richiesta non valido: JSON malformato' });
     return;
   }
+  if (err instanceof URIError) {
+    res.status(400).json({ error: 'Indirizzo della richiesta non valido' });
+    return;
+  }
   if (err && typeof err === 'object' && (err as { type?: string }).type === 'entity.too.large') {
     res.status(413).json({ error: 'Corpo della richiesta troppo grande' });
     return;

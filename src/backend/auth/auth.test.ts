@@ -214,6 +214,12 @@ describe('server frame', () => {
     expect(estranea.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('answers a badly escaped path with 400, not a fault', async () => {
+    const t = creaAppTest();
+    const r = await richiesta(t.app, 'GET', '/api/stats/giocatore/%E0%A4%A', { token: t.token });
+    expect(r).toMatchObject({ status: 400, body: { error: 'Indirizzo della richiesta non valido' } });
+  });
+
   it('in listening mode refuses a foreign Host or Origin before any route runs', async () => {
     const t = creaAppTest({ ascolto: true });
     expect((await richiesta(t.app, 'POST', '/api/auth/auto-login', { http: true })).status).toBe(200);
