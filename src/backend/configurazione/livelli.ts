@@ -4,6 +4,7 @@ import type { Contesto } from '../contesto';
 import { ConfigImportazione, ConfigLivelli, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelli } from '../giocatori/livelli';
+import { intero, numero, pieno } from './valori';
 
 /** The five levels a new club starts from. */
 export const livelliDefault = [
@@ -16,9 +17,6 @@ export const livelliDefault = [
 
 const ID_IMPORTAZIONE = 'default';
 
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const intero = (v: unknown): v is number => numero(v) && Number.isInteger(v);
-const pieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 function ricalcolaSenzaFallire(ctx: Contesto): number {
   try {

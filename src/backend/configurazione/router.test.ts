@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
-import jwt from 'jsonwebtoken';
-import { CHIAVE_TEST, creaAppTest, richiesta, type AppTest } from '../test/aiuti';
-import { ConfigLivelli, PresetTabellaVP, TabellaConversioneVP, TemplatePremi } from '../db/schema';
+import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
+import { ConfigLivelli, PresetTabellaVP, TabellaConversioneVP, TemplatePremi, TorneoGestito } from '../db/schema';
 import { righeVpDefault } from '../db/iniziale';
-import { creaCoppia, creaGiocatore, creaTorneo, leggiGiocatoreDb } from '../giocatori/aiutiTest';
-import { TorneoGestito } from '../db/schema';
+import { creaCoppia, creaGiocatore, creaTorneo, leggiGiocatoreDb, verificaGuardia } from '../giocatori/aiutiTest';
 
 let t: AppTest;
 beforeEach(() => {
@@ -33,13 +31,7 @@ describe('guards', () => {
     ['POST', '/api/config/template-premi', true],
     ['PUT', '/api/config/template-premi/x', true],
     ['DELETE', '/api/config/template-premi/x', true],
-  ] as const)('%s %s needs a token (supervisor only: %s)', async (method, path, soloSupervisore) => {
-    expect((await richiesta(t.app, method, path)).status).toBe(401);
-    const altroRuolo = jwt.sign({ sub: t.utenteId, username: 'supervisore', ruolo: 'OSPITE', nomeDisplay: 'supervisore' }, CHIAVE_TEST, { expiresIn: 60 });
-    const r = await richiesta(t.app, method, path, { token: altroRuolo });
-    if (soloSupervisore) expect(r).toMatchObject({ status: 403, body: { error: 'Accesso non autorizzato' } });
-    else expect(r.status).toBe(200);
-  });
+  ] as const)('%s %s needs a token (supervisor only: %s)', (method, path, soloSupervisore) => verificaGuardia(t, method, path, soloSupervisore));
 });
 
 describe('skill levels', () => {

@@ -6,14 +6,12 @@ import { PresetTabellaVP, TabellaConversioneVP, TorneoGestito, perInserimento } 
 import { righeVpDefault } from '../db/iniziale';
 import { ErroreApi } from '../errori';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
+import { assente, intero, numero, pieno, righeInviate } from './valori';
 
 export const MP_BYE_DEFAULT = 305;
 
 type RigaGrezza = Record<string, unknown>;
 
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const assente = (v: unknown) => v === undefined || v === null;
-const pieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 const comeOggetto = (r: unknown): RigaGrezza => (typeof r === 'object' && r !== null && !Array.isArray(r) ? r as RigaGrezza : {});
 
@@ -32,7 +30,7 @@ export function normalizzaRigheVp<R extends RigaGrezza>(righe: readonly R[]): (R
 export function validaRigheVp(righe: readonly RigaGrezza[]): string | null {
   for (const r of righe) {
     // `ordine` is a whole-number column.
-    if (!numero(r.ordine) || !Number.isInteger(r.ordine)) return 'Ogni riga deve avere ordine (number)';
+    if (!intero(r.ordine)) return 'Ogni riga deve avere ordine (number)';
     const max = r.differenzialeMax;
     if (!assente(max) && !numero(max)) return 'differenzialeMax deve essere un numero o null';
     if (numero(max) && max % 5 !== 0) return `differenzialeMax ${max} non è un multiplo di 5`;
@@ -75,12 +73,6 @@ function mpByeInviato(v: unknown): number | null {
   if (v <= 0) return null;
   // Differentials are multiples of 5, so a bye scores one of them.
   if (!Number.isInteger(v) || v % 5 !== 0) throw new ErroreApi(400, 'mpByeDefault deve essere un multiplo di 5');
-  return v;
-}
-
-function righeInviate(v: unknown): unknown[] | null {
-  if (assente(v)) return null;
-  if (!Array.isArray(v)) throw new ErroreApi(400, 'righe deve essere una lista');
   return v;
 }
 

@@ -4,6 +4,7 @@ import type { Contesto } from '../contesto';
 import type { Db, Tx } from '../db/client';
 import { TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { assente, intero, numero, pieno, righeInviate } from './valori';
 
 export const TIPI_PREMIO = ['POSIZIONE', 'SPECIALE'] as const;
 export const POLICY_ASSEGNAZIONE = ['MANUALE', 'MIGLIOR_ULTIMO_TURNO', 'MIGLIORI_2_TURNI', 'MIGLIOR_TURNO_ASSOLUTO'] as const;
@@ -11,9 +12,6 @@ export const POLICY_ASSEGNAZIONE = ['MANUALE', 'MIGLIOR_ULTIMO_TURNO', 'MIGLIORI
 type RigaGrezza = Record<string, unknown>;
 type RigaDaScrivere = Omit<TemplateRigaPremio, 'id' | 'templateId'>;
 
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const assente = (v: unknown) => v === undefined || v === null;
-const pieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 /** First fault of one template row (`indice` from 0), or null. */
 export function validaRigaTemplatePremio(riga: RigaGrezza, indice: number): string | null {
@@ -22,7 +20,7 @@ export function validaRigaTemplatePremio(riga: RigaGrezza, indice: number): stri
   if (tipo !== 'POSIZIONE' && tipo !== 'SPECIALE') return `${n}: tipo non valido (POSIZIONE o SPECIALE)`;
   if (!pieno(nome)) return `${n}: nome obbligatorio`;
   if (!numero(importo) || importo < 0) return `${n}: importo deve essere un numero >= 0`;
-  if (tipo === 'POSIZIONE' && (!numero(posizione) || !Number.isInteger(posizione) || posizione < 1)) {
+  if (tipo === 'POSIZIONE' && (!intero(posizione) || posizione < 1)) {
     return `${n}: posizione deve essere un intero >= 1 per i premi di posizione`;
   }
   if (!assente(policy) && typeof policy !== 'string') return `${n}: policyAssegnazione non valida`;
@@ -31,7 +29,7 @@ export function validaRigaTemplatePremio(riga: RigaGrezza, indice: number): stri
   }
   if (!assente(riga.gironeLettera) && typeof riga.gironeLettera !== 'string') return `${n}: gironeLettera deve essere un testo`;
   if (!assente(riga.cumulabile) && typeof riga.cumulabile !== 'boolean') return `${n}: cumulabile deve essere true o false`;
-  if (!assente(riga.ordine) && !(numero(riga.ordine) && Number.isInteger(riga.ordine))) return `${n}: ordine deve essere un numero intero`;
+  if (!assente(riga.ordine) && !intero(riga.ordine)) return `${n}: ordine deve essere un numero intero`;
   return null;
 }
 
@@ -67,12 +65,6 @@ function righeValide(righe: readonly unknown[]): RigaDaScrivere[] {
     }
     return riga;
   });
-}
-
-function righeInviate(v: unknown): unknown[] | null {
-  if (assente(v)) return null;
-  if (!Array.isArray(v)) throw new ErroreApi(400, 'righe deve essere una lista');
-  return v;
 }
 
 function scriviRighe(tx: Tx, templateId: string, righe: readonly RigaDaScrivere[]): void {

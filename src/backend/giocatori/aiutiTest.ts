@@ -1,4 +1,7 @@
+import { expect } from 'vitest';
+import jwt from 'jsonwebtoken';
 import { eq } from 'drizzle-orm';
+import { CHIAVE_TEST, richiesta, type AppTest } from '../test/aiuti';
 import type { Db } from '../db/client';
 import { ConfigLivelli, CoppiaTorneo, Giocatore, TorneoGestito } from '../db/schema';
 
@@ -43,4 +46,13 @@ export function leggiGiocatoreDb(db: Db, id: string): Giocatore | undefined {
 
 export function inserisciLivelli(db: Db, righe: { nome: string; minTornei: number; maxPosizioneMediaPerc: number; ordine: number }[]): void {
   for (const r of righe) db.orm.insert(ConfigLivelli).values({ ...r, badge: '🔵' }).run();
+}
+
+/** A route answers 401 without a token and, when for the supervisor only, 403 to another role. */
+export async function verificaGuardia(t: AppTest, method: string, path: string, soloSupervisore: boolean): Promise<void> {
+  expect((await richiesta(t.app, method, path)).status).toBe(401);
+  const altroRuolo = jwt.sign({ sub: t.utenteId, username: 'supervisore', ruolo: 'OSPITE', nomeDisplay: 'supervisore' }, CHIAVE_TEST, { expiresIn: 60 });
+  const r = await richiesta(t.app, method, path, { token: altroRuolo });
+  if (soloSupervisore) expect(r).toMatchObject({ status: 403, body: { error: 'Accesso non autorizzato' } });
+  else expect(r.status).not.toBe(403);
 }

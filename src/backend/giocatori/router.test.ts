@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import Fuse from 'fuse.js';
-import jwt from 'jsonwebtoken';
-import { CHIAVE_TEST, creaAppTest, richiesta, type AppTest } from '../test/aiuti';
+import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import { ricalcolaLivelli } from './livelli';
 import { OPZIONI_FUSE, trovaDuplicati, type NomiGiocatore } from './duplicati';
-import { creaCoppia, creaGiocatore, creaTorneo, inserisciLivelli, leggiCoppia, leggiGiocatoreDb } from './aiutiTest';
+import { creaCoppia, creaGiocatore, creaTorneo, inserisciLivelli, leggiCoppia, leggiGiocatoreDb, verificaGuardia } from './aiutiTest';
 
 let t: AppTest;
 beforeEach(() => {
@@ -25,13 +24,7 @@ describe('guards', () => {
     ['POST', '/api/giocatori/merge', true],
     ['POST', '/api/giocatori/ricalcola-livelli', true],
     ['DELETE', '/api/giocatori/x', true],
-  ] as const)('%s %s needs a token (supervisor only: %s)', async (method, path, soloSupervisore) => {
-    expect((await richiesta(t.app, method, path)).status).toBe(401);
-    const altroRuolo = jwt.sign({ sub: t.utenteId, username: 'supervisore', ruolo: 'OSPITE', nomeDisplay: 'supervisore' }, CHIAVE_TEST, { expiresIn: 60 });
-    const r = await richiesta(t.app, method, path, { token: altroRuolo });
-    if (soloSupervisore) expect(r).toMatchObject({ status: 403, body: { error: 'Accesso non autorizzato' } });
-    else expect(r.status).not.toBe(403);
-  });
+  ] as const)('%s %s needs a token (supervisor only: %s)', (method, path, soloSupervisore) => verificaGuardia(t, method, path, soloSupervisore));
 });
 
 describe('level recalculation', () => {

@@ -5,6 +5,7 @@ import type { Db } from '../db/client';
 import { CoppiaTorneo, Giocatore, TorneoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { findSimilarGiocatori, normalize } from '../gestionale/engine/nomi';
+import { pieno } from '../configurazione/valori';
 import { trovaDuplicati, type NomiGiocatore } from './duplicati';
 import { leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelloGiocatore } from './livelli';
 
@@ -15,7 +16,6 @@ const colonneSlot = (slot: Slot) => (slot === 'g1'
   : { id: CoppiaTorneo.giocatore2Id, nome: CoppiaTorneo.nomeGiocatore2, chiaveId: 'giocatore2Id', chiaveNome: 'nomeGiocatore2' } as const);
 
 const presente = (v: unknown) => v !== undefined && v !== null && v !== '';
-const testoPieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const arrotonda1 = (x: number) => Math.round(x * 10) / 10;
 
 function leggiGiocatore(db: Db, id: string): Giocatore | undefined {
@@ -226,7 +226,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
 
   r.put('/:id', ...ctx.supervisore, (req, res) => {
     const { nomeOriginale } = req.body ?? {};
-    if (!testoPieno(nomeOriginale)) throw new ErroreApi(400, 'nomeOriginale è obbligatorio');
+    if (!pieno(nomeOriginale)) throw new ErroreApi(400, 'nomeOriginale è obbligatorio');
     const id = req.params.id as string;
     richiediGiocatore(db, id);
     const nome = normalize(nomeOriginale);
