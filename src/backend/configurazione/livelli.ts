@@ -3,7 +3,7 @@ import { asc, eq } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import { ConfigImportazione, ConfigLivelli, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { ricalcolaLivelli } from '../giocatori/livelli';
+import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { intero, numero, pieno } from './valori';
 
 /** The five levels a new club starts from. */
@@ -16,16 +16,6 @@ export const livelliDefault = [
 ] as const;
 
 const ID_IMPORTAZIONE = 'default';
-
-
-function ricalcolaSenzaFallire(ctx: Contesto): number {
-  try {
-    return ricalcolaLivelli(ctx.db);
-  } catch (e) {
-    console.error('[backend]', e instanceof Error ? e.message : e);
-    return 0;
-  }
-}
 
 /** Skill levels and import costs. */
 export function creaLivelliRouter(ctx: Contesto): Router {
@@ -61,7 +51,7 @@ export function creaLivelliRouter(ctx: Contesto): Router {
       for (const riga of righe) tx.insert(ConfigLivelli).values(riga).run();
     });
     const livelli = tuttiLivelli();
-    res.json({ livelli, aggiornati: ricalcolaSenzaFallire(ctx) });
+    res.json({ livelli, aggiornati: ricalcolaLivelliSenzaFallire(db) });
   });
 
   r.post('/livelli/seed', ...ctx.supervisore, (_req, res) => {
@@ -71,7 +61,7 @@ export function creaLivelliRouter(ctx: Contesto): Router {
       return;
     }
     orm.insert(ConfigLivelli).values([...livelliDefault]).run();
-    ricalcolaSenzaFallire(ctx);
+    ricalcolaLivelliSenzaFallire(db);
     res.json({ message: 'Livelli di default inseriti.', count: livelliDefault.length });
   });
 

@@ -108,3 +108,13 @@ export function ricalcolaLivelloGiocatore(db: Db, giocatoreId: string): boolean 
     return r !== undefined && scriviLivelli(db, livelli, [r]) === 1;
   }).immediate();
 }
+
+/** `ricalcolaLivelli` for callers whose own work stands whatever happens: a failure is logged and counts 0. */
+export function ricalcolaLivelliSenzaFallire(db: Db): number {
+  try {
+    return ricalcolaLivelli(db);
+  } catch (e) {
+    console.error('[backend]', e instanceof Error ? e.message : e);
+    return 0;
+  }
+}

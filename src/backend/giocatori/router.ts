@@ -7,7 +7,9 @@ import { ErroreApi } from '../errori';
 import { findSimilarGiocatori, normalize } from '../gestionale/engine/nomi';
 import { pieno } from '../configurazione/valori';
 import { trovaDuplicati, type NomiGiocatore } from './duplicati';
-import { leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelloGiocatore } from './livelli';
+import {
+  leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatore,
+} from './livelli';
 
 type Slot = 'g1' | 'g2';
 
@@ -280,11 +282,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
       return { rimappate, conflicti };
     });
 
-    try {
-      ricalcolaLivelli(db);
-    } catch (e) {
-      console.error('[backend]', e instanceof Error ? e.message : e);
-    }
+    ricalcolaLivelliSenzaFallire(db);
     res.json({
       message: `Merge completato: "${tieni.nomeOriginale}" ← "${togli.nomeOriginale}"`,
       rimappate,
