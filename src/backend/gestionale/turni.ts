@@ -122,7 +122,8 @@ export function differenzialeCasuale(righe: readonly RigaVP[], u: Casuale): numb
   const r = righe[Math.floor(u() * righe.length)];
   const lo = Math.ceil(r.differenzialeMin / 5);
   const hi = Math.floor(Math.min(r.differenzialeMax ?? 2000, 2000) / 5);
-  const k = hi < lo ? lo : lo + Math.floor(u() * (hi - lo + 1));
+  const passo = u();
+  const k = hi < lo ? lo : lo + Math.floor(passo * (hi - lo + 1));
   const v = 5 * k;
   if (v === 0) return 0;
   return u() < 0.5 ? -v : v;
@@ -143,9 +144,8 @@ function righePunteggi(lista: unknown[], chiave: 'punteggioId' | 'tavoloId', tav
   const righe = lista.map((grezza) => {
     const r = corpo(grezza);
     const id = r[chiave];
-    if (typeof id !== 'string' || !tavoli.has(id)) {
-      throw new ErroreApi(400, `Il tavolo ${typeof id === 'string' ? id : String(id)} non appartiene a questo turno`);
-    }
+    if (typeof id !== 'string') throw new ErroreApi(400, `Ogni punteggio deve indicare il tavolo (${chiave})`);
+    if (!tavoli.has(id)) throw new ErroreApi(400, `Il tavolo ${id} non appartiene a questo turno`);
     const d = r.differenziale;
     if (d !== null && (typeof d !== 'number' || !Number.isFinite(d))) throw new ErroreApi(400, MSG_DIFFERENZIALE);
     return { tavoloId: id, differenziale: d === 0 ? 0 : d };
