@@ -119,6 +119,33 @@ describe('parse of a folder', () => {
     expect(c.risultati[0]).toMatchObject({ tavolo: 3, coppiaFissa: "D'ANGELO UGO & FIGLI - NICOLÒ PIA", coppiaMobile: 'X Y - Z W', mpFissa: 12.5 });
   });
 
+  it('reads the other spellings of the column names, the first one present winning even when empty', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const danese = '<D><TabellaDanese><Tav>2</Tav><Coppia_Fissa>A A - B B</Coppia_Fissa><Coppia_Mobile>C C - D D</Coppia_Mobile>'
+      + '<C.MMP_x0020_Fissa>10</C.MMP_x0020_Fissa><C.MMP_Mobile>-10</C.MMP_Mobile><C.VP_Fissa>21</C.VP_Fissa>'
+      + '<C.V.P._x0020_Mobile>19</C.V.P._x0020_Mobile><C.POS._x0020_Fissa>1</C.POS._x0020_Fissa><C.POS_x0020_Mobile>2</C.POS_x0020_Mobile>'
+      + '</TabellaDanese></D>';
+    const dir = cartellaTemp({
+      'configurazione.xml': config({ KEYTIME: '20240202000000', DataTorneo: '02/02/2024', ManixTurno: '3', turniDanese: '1' }),
+      'Danese1.xml': danese,
+      'classifica.xml': '<D><TabellaClassifica><Pos>1</Pos><Coppia>A A - B B</Coppia><MP>10</MP><VP>21</VP><Euro>abc</Euro></TabellaClassifica></D>',
+    });
+    const c = await xmlParser.parse(dir);
+    expect(c.torneo).toEqual({ keyTime: '20240202000000', data: '02/02/2024', maniPerTurno: 3, turniMitchell: 0, turniDanese: 1, tipo: 'FREE' });
+    expect(c.risultati).toEqual([{
+      tipoTurno: 'DANESE', numeroTurno: 1, tavolo: 2, coppiaFissa: 'A A - B B', coppiaMobile: 'C C - D D',
+      mpFissa: 0, mpMobile: 0, vpFissa: 0, vpMobile: 0, mpCumulativiFissa: 10, mpCumulativiMobile: -10,
+      vpCumulativiFissa: 21, vpCumulativiMobile: 19, posizioneParzialeFissa: 1, posizioneParzialeMobile: 2,
+    }]);
+    expect(c.classifica).toEqual([{ posizione: 1, coppia: 'A A - B B', matchPointsTotali: 10, victoryPointsTotali: 21 }]);
+
+    // An empty KeyTime is present: the later spelling is not looked at and the content key is used.
+    const testo = config({ KeyTime: '', keyTime: '20240202000000' });
+    const vuota = await xmlParser.parseConfigurazione(cartellaTemp({ 'configurazione.xml': testo }));
+    expect(vuota.keyTime).toBe('sha256_' + createHash('sha256').update(testo, 'utf8').digest('hex').slice(0, 32));
+  });
+
   it.each([
     ['an unclosed element', { 'configurazione.xml': `${HEAD}<DataSetConfigurazione><TabellaConfigurazione>` }, /^XML non valido in configurazione\.xml \(riga \d+/],
     ['an empty file', { 'configurazione.xml': '' }, /^XML non valido in configurazione\.xml/],
