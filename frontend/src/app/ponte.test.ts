@@ -58,6 +58,13 @@ describe('apiRequest over the bridge', () => {
     expect(ponte.invokeApi).toHaveBeenCalledWith('PATCH', '/api/circolo', { nome: 'Circolo Uno' }, srv.token);
   });
 
+  it('a body that is no JSON reaches the bridge as the text itself, and caller headers stay behind', async () => {
+    saveAuthState(srv.token, utente);
+    rispondi(() => ({ status: 200, data: { ok: true } }));
+    await apiRequest('/api/x', { method: 'POST', body: 'ciao {', headers: { 'X-Prova': '1' } });
+    expect(ponte.invokeApi).toHaveBeenCalledWith('POST', '/api/x', 'ciao {', srv.token);
+  });
+
   it('a 401 clears the state, moves to the sign-in and fails with "Non autenticato"', async () => {
     saveAuthState('token-non-valido', utente);
     window.location.hash = '#/supervisor';
