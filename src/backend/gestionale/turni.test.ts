@@ -5,45 +5,12 @@ import { GironeTorneo, PresetTabellaVP, PunteggioTavolo, TabellaConversioneVP, T
 import { creaCoppie } from './engine/aiutiTest';
 import { differenzialeCasuale } from './turni';
 import { creaBanco, type Banco } from './test/aiutiRotte';
-
-const errore = (r: { status: number; body: { error?: string } }) => [r.status, r.body?.error];
-
-async function rifiuti(b: Banco, metodo: string, casi: [string, unknown, number, string][]) {
-  for (const [path, body, status, testo] of casi) {
-    expect(errore(await b.chiama(metodo, path, body)), `${path} ${JSON.stringify(body)}`).toEqual([status, testo]);
-  }
-}
+import { errore, gioca, rifiuti, torneoCoppie, torneoGiallo } from './test/aiutiTurni';
 
 const tavoliDi = (b: Banco, turnoId: string) => b.db.orm.select().from(PunteggioTavolo)
   .where(eq(PunteggioTavolo.turnoGestitoId, turnoId)).orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
 const tavoliGialloDi = (b: Banco, turnoId: string) => b.db.orm.select().from(TavoloGiallo)
   .where(eq(TavoloGiallo.turnoGestitoId, turnoId)).orderBy(asc(TavoloGiallo.numeroTavolo)).all();
-
-/** A running pair tournament whose pairs have first-round roles, so round 1 is fixed: F1..Fk vs M1..Mk. */
-async function torneoCoppie(b: Banco, n: number, campi: Record<string, unknown> = {}) {
-  const id = await b.torneo(campi, { stato: 'IN_CORSO' });
-  const meta = Math.floor(n / 2);
-  const coppie = creaCoppie(b.db, id, n, (i) => ({ ruoloPrimoTurno: i < meta ? 'FISSA' : i < 2 * meta ? 'MOBILE' : null }));
-  return { id, coppie };
-}
-
-async function torneoGiallo(b: Banco, n: number) {
-  const id = await b.torneo({ tipoTorneo: 'GIALLO' }, { stato: 'IN_CORSO' });
-  return { id, giocatori: creaCoppie(b.db, id, n, (i) => ({ nomeGiocatore1: `G${i + 1}`, nomeGiocatore2: '' })) };
-}
-
-/** Creates a round over the API and stores `diff(table)` on every table that is not a bye. */
-async function gioca(b: Banco, id: string, tipo: string, diff: (t: any) => number | null = () => 0, chiudi = true, corpo: object = {}) {
-  const creato = await b.chiama('POST', `/${id}/turni`, { tipo, ...corpo });
-  expect(creato.status, JSON.stringify(creato.body)).toBe(201);
-  const giallo = creato.body.tavoliGiallo !== undefined;
-  const tavoli = giallo ? creato.body.tavoliGiallo : creato.body.punteggi;
-  const chiave = giallo ? 'tavoloId' : 'punteggioId';
-  const punteggi = tavoli.filter((t: any) => !t.isBye).map((t: any) => ({ [chiave]: t.id, differenziale: diff(t) }));
-  const r = await b.chiama('PUT', `/${id}/turni/${creato.body.id}/punteggi`, { punteggi, chiudi });
-  expect(r.status, JSON.stringify(r.body)).toBe(200);
-  return creato.body;
-}
 
 describe('POST /api/gestionale/:id/turni', () => {
   it('refuses a pair round in order with each text, and stores no round', async () => {
