@@ -61,8 +61,22 @@ describe('settings popover', () => {
     apri();
     fireEvent.click(popover().getByLabelText('Auto-scroll verticale (alto ↔ basso)'));
     fireEvent.change(velocita(), { target: { value: digitato } });
-    expect(velocita().value).toBe(mostrato);
     expect(popover().getByLabelText<HTMLInputElement>('Velocità').value).toBe(mostrato);
+    fireEvent.blur(velocita());
+    expect(velocita().value).toBe(mostrato);
+  });
+
+  it('the speed field keeps the digits as typed, so 120 can be typed one digit at a time', () => {
+    mostra();
+    apri();
+    fireEvent.click(popover().getByLabelText('Auto-scroll verticale (alto ↔ basso)'));
+    for (const parziale of ['1', '12', '120']) {
+      fireEvent.change(velocita(), { target: { value: parziale } });
+      expect(velocita().value).toBe(parziale);
+    }
+    fireEvent.blur(velocita());
+    expect(velocita().value).toBe('120');
+    expect(popover().getByLabelText<HTMLInputElement>('Velocità').value).toBe('120');
   });
 
   it('"Salva" stores every choice and broadcasts it to another window', async () => {

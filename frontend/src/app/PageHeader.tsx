@@ -124,9 +124,13 @@ function ImpostazioniPopover({ onClose }: { onClose: () => void }) {
   const cambia = (parte: Partial<ProjectorSettings>) => setS((v) => ({ ...v, ...parte }));
   const percento = Math.round(s.fontScale * 100);
 
+  // The typed text stays as typed until the field is left, so "120" can be typed digit by digit;
+  // the setting itself is always the clamped value.
+  const [bozzaVelocita, setBozzaVelocita] = useState<string | null>(null);
   function velocitaDigitata(testo: string) {
     const n = testo.trim() === '' ? 0 : Number(testo);
     if (Number.isNaN(n)) return;
+    setBozzaVelocita(testo);
     cambia({ scrollSpeed: limita(n, VELOCITA_MIN, VELOCITA_MAX) });
   }
 
@@ -160,8 +164,8 @@ function ImpostazioniPopover({ onClose }: { onClose: () => void }) {
             onChange={(e) => cambia({ scrollSpeed: Number(e.target.value) })} className="flex-1"
           />
           <input
-            type="number" aria-label="Velocità px/s" min={VELOCITA_MIN} max={VELOCITA_MAX} step={5} value={s.scrollSpeed} disabled={!s.autoScroll}
-            onChange={(e) => velocitaDigitata(e.target.value)} className="w-16 border border-slate-300 rounded px-1 py-0.5"
+            type="number" aria-label="Velocità px/s" min={VELOCITA_MIN} max={VELOCITA_MAX} step={5} value={bozzaVelocita ?? s.scrollSpeed} disabled={!s.autoScroll}
+            onChange={(e) => velocitaDigitata(e.target.value)} onBlur={() => setBozzaVelocita(null)} className="w-16 border border-slate-300 rounded px-1 py-0.5"
           />
           <span className="text-slate-500">px/s</span>
         </div>
