@@ -32,8 +32,6 @@ export interface HostAvviato {
 export interface OpzioniHost {
   userData?: string;
   env?: Record<string, string | undefined>;
-  /** Waits for the main window (default true). */
-  attendiFinestra?: boolean;
 }
 
 const attendi = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -103,7 +101,7 @@ export async function avviaHost(opzioni: OpzioniHost = {}): Promise<HostAvviato>
     const artefatti = await finche(() => readdirSync(temporanea).find((n) => n.startsWith('playwright-artifacts-')), 10000, 'cartella dei download');
     const cdp = await browser.newBrowserCDPSession();
     await cdp.send('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: join(temporanea, artefatti), eventsEnabled: true });
-    const principale = opzioni.attendiFinestra === false ? contesto.pages()[0] : await paginaConPonte(contesto, (u) => u.startsWith(`${ORIGINE_APP}/index.html`));
+    const principale = await paginaConPonte(contesto, (u) => u.startsWith(`${ORIGINE_APP}/index.html`));
     return { processo, userData, browser, contesto, principale, uscita, uscitaTesto: testo, ferma: async () => {
       await browser.close().catch(() => {});
       await ferma();

@@ -66,9 +66,13 @@ describe('the host, headless, saving to a given path', () => {
     expect(esiti.get('https://servizio.invalid')).toBe('net::ERR_NAME_NOT_RESOLVED');
     expect(esiti.get('https://altro.invalid')).toContain('ERR_BLOCKED_BY_CLIENT');
 
+    // A navigation elsewhere is answered 204 and the page stays, its state intact.
+    await h.principale.evaluate(() => { (window as unknown as { restata: boolean }).restata = true; });
+    const risposta = h.principale.waitForResponse((x) => x.url() === 'https://example.com/', { timeout: 20000 });
     await h.principale.evaluate(() => { location.href = 'https://example.com/'; });
-    await new Promise((x) => setTimeout(x, 300));
+    expect((await risposta).status()).toBe(204);
     expect(h.principale.url()).toBe(`${ORIGINE_APP}/index.html`);
+    expect(await h.principale.evaluate(() => (window as unknown as { restata: boolean }).restata)).toBe(true);
   });
 
   it('opens the projector once and reuses it, each route a full page load', async () => {
@@ -83,6 +87,8 @@ describe('the host, headless, saving to a given path', () => {
 
     expect(await p.evaluate(() => window.hostBridge.openProjectorWindow({ type: 'classifica-storica', anno: 2026 }))).toEqual({ ok: true });
     expect(h.contesto.pages().length).toBe(finestre);
+    // The host waited for the load; this process hears of it on its own connection.
+    await finche(() => proiettore.url().includes('classifica-storica') || undefined, 10000, 'nuova rotta del proiettore');
     expect(proiettore.url()).toBe(`${ORIGINE_APP}/index.html#/supervisor/classifica-storica/proiettore?mode=full&anno=2026`);
     const secondo = await finche(() => proiettore.evaluate(() => window.caricatoIl).catch(() => undefined));
     expect(secondo).not.toBe(primo);

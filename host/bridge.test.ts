@@ -74,6 +74,18 @@ describe('dispatchApiRequest against the server', () => {
       .toEqual({ status: 204, data: null });
   });
 
+  it.each([
+    ['plain text', 'text/plain; charset=utf-8', 'città ok', 'città ok'],
+    ['broken JSON', 'application/json', '{"a":', '{"a":'],
+    ['an empty body', 'application/json', '', null],
+  ])('a body of %s (%s) is passed on as text, or null when empty', async (_n, tipo, corpo, atteso) => {
+    const testo: GestoreServer = (_req, res) => {
+      res.setHeader('content-type', tipo);
+      res.end(corpo);
+    };
+    expect(await dispatchApiRequest(testo, 'GET', '/api/testo')).toEqual({ status: 200, data: atteso });
+  });
+
   it('concurrent calls are each answered to their own caller, the slow one last', async () => {
     const ordine: string[] = [];
     const lenta = dispatchApiRequest(gestore, 'POST', '/api/auth/login', { username: 'supervisore', password: 'prova-prova' })

@@ -195,6 +195,15 @@ describe('backups', () => {
     expect(righe.some((r) => r.startsWith('[db] Backup fallito (non bloccante):'))).toBe(true);
     expect(backup(c)).toEqual([]);
   });
+
+  it('a copy that cannot take its name only warns and leaves no partial file', () => {
+    const c = config({ ora: () => new Date('2026-04-26T12:02:56.123Z') });
+    mkdirSync(join(c.userData, 'tarsimo_backup_2026-04-26T12-02-56.db', 'occupato'), { recursive: true });
+    copyFileSync(iniziale, join(c.userData, 'tarsimo.db'));
+    expect(() => backupDatabase(c)).not.toThrow();
+    expect(righe.some((r) => r.startsWith('[db] Backup fallito (non bloccante):'))).toBe(true);
+    expect(readdirSync(c.userData).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+  });
 });
 
 describe('migrations', () => {

@@ -102,10 +102,10 @@ export function backupDatabase(c: ConfigAvvio): void {
   if (!c.installata) return;
   const db = join(c.userData, NOME_DB);
   if (!existsSync(db)) return;
+  const nome = `${PREFISSO_BACKUP}${stampoBackup(adesso(c))}.db`;
+  const destinazione = join(c.userData, nome);
+  const temporaneo = join(c.userData, `.${nome}.${process.pid}.tmp`);
   try {
-    const nome = `${PREFISSO_BACKUP}${stampoBackup(adesso(c))}.db`;
-    const destinazione = join(c.userData, nome);
-    const temporaneo = join(c.userData, `.${nome}.${process.pid}.tmp`);
     rmSync(temporaneo, { force: true });
     // SQLite copies the database whole, WAL included; a plain file copy could miss committed pages.
     const sorgente = new Database(db, { readonly: true, fileMustExist: true });
@@ -128,6 +128,8 @@ export function backupDatabase(c: ConfigAvvio): void {
       }
     }
   } catch (e) {
+    // A half-written copy would stay behind under a name no retention rule sees.
+    rmSync(temporaneo, { force: true });
     console.warn('[db] Backup fallito (non bloccante):', e);
   }
 }

@@ -28,7 +28,6 @@ export interface ConfigChromium {
   originiEsterne?: readonly string[];
   /** Opens a DevTools port on 127.0.0.1 (e2e tests drive the windows through it). */
   portaDebug?: boolean;
-  dialogoSalva?: (o: OpzioniDialogoSalva) => Promise<string | undefined>;
 }
 
 const TIPI: Record<string, string> = {
@@ -345,9 +344,8 @@ export class ShellChromium implements Shell {
   }
 
   dialogoSalva(finestra: Finestra, opzioni: OpzioniDialogoSalva): Promise<string | undefined> {
-    const chiedi = this.cfg.dialogoSalva ?? ((o: OpzioniDialogoSalva) => dialogoSalvaSistema(o));
     const prima = this.dialoghi.get(finestra.id) ?? Promise.resolve();
-    const turno = prima.catch(() => {}).then(() => chiedi(opzioni));
+    const turno = prima.catch(() => {}).then(() => dialogoSalvaSistema(opzioni));
     this.dialoghi.set(finestra.id, turno);
     return turno;
   }
