@@ -446,4 +446,15 @@ describe('archive list, detail and deletes', () => {
     expect((await richiesta(t.app, 'DELETE', '/api/tornei/reset-all', { token: t.token })).body).toEqual({ message: '2 torneo/i eliminati.', count: 2 });
     expect(conta(t)).toMatchObject({ tornei: 0, coppie: 0, turni: 0, tavoli: 0, giocatori: 14 });
   });
+
+  it.each([['one', () => `/api/tornei/${importato}`], ['the imported', () => '/api/tornei'], ['every', () => '/api/tornei/reset-all']])(
+    'recalculates the levels after deleting %s published tournament(s)',
+    async (_n, percorso) => {
+      // A level left from the deleted tournament must not survive it.
+      expect((await richiesta(t.app, 'POST', '/api/config/livelli/seed', { token: t.token })).status).toBe(200);
+      t.db.orm.update(Giocatore).set({ livello: 'Esperto' }).run();
+      expect((await richiesta(t.app, 'DELETE', percorso(), { token: t.token })).status).toBe(200);
+      expect(t.db.orm.select().from(Giocatore).all().map((g) => g.livello)).toEqual(Array(14).fill(null));
+    },
+  );
 });

@@ -7,6 +7,7 @@ import {
   Campionato, CampionatoTorneo, CoppiaTorneo, Giocatore, perInserimento, PunteggioTavolo, TorneoGestito, TurnoGestito,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { anteprimaCartella, diagnosiCartella } from './anteprima';
 import { FolderImporter, type NameOverrides } from './importatore';
 import { findTournamentFolders, parserRegistry, readFolderSummary } from './lettore';
@@ -240,17 +241,21 @@ export function creaArchivioRouter(ctx: Contesto): Router {
 
   r.delete('/', ...ctx.supervisore, (_req, res) => {
     const n = orm.delete(TorneoGestito).where(eq(TorneoGestito.sorgente, 'DRAVELLO3')).run().changes;
+    if (n > 0) ricalcolaLivelliSenzaFallire(ctx.db);
     res.json({ message: `${n} torneo/i eliminati.`, count: n });
   });
 
   r.delete('/reset-all', ...ctx.supervisore, (_req, res) => {
     const n = orm.delete(TorneoGestito).run().changes;
+    if (n > 0) ricalcolaLivelliSenzaFallire(ctx.db);
     res.json({ message: `${n} torneo/i eliminati.`, count: n });
   });
 
   r.delete('/:id', ...ctx.supervisore, (req, res) => {
     const n = orm.delete(TorneoGestito).where(eq(TorneoGestito.id, req.params.id as string)).run().changes;
     if (n === 0) throw new ErroreApi(404, 'Torneo non trovato');
+    // Levels counted the removed tournament: they are stale until recalculated.
+    ricalcolaLivelliSenzaFallire(ctx.db);
     res.json({ message: 'Torneo eliminato' });
   });
 
