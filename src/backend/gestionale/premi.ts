@@ -1,4 +1,4 @@
-import { and, asc, count, eq } from 'drizzle-orm';
+import { and, asc, count, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
@@ -58,7 +58,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     const premi = orm.select({ p: PremioTorneo, g1: CoppiaTorneo.nomeGiocatore1, g2: CoppiaTorneo.nomeGiocatore2 })
       .from(PremioTorneo).leftJoin(CoppiaTorneo, eq(PremioTorneo.coppiaVincitriceId, CoppiaTorneo.id))
       .where(eq(PremioTorneo.torneoGestitoId, req.params.id as string))
-      .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), asc(PremioTorneo.nome), perInserimento).all();
+      .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), asc(PremioTorneo.nome), sql`${PremioTorneo}.rowid`).all();
     res.json(premi.map(({ p, g1, g2 }) => ({
       ...p,
       coppiaVincitrice: g1 === null ? null : { nomeGiocatore1: g1, nomeGiocatore2: g2 },
