@@ -28,6 +28,7 @@ describe('POST /api/gestionale/:id/penalizzazioni', () => {
       [id, { coppiaId: c, turnoNumero: 1.5 }, 400, 'turnoNumero deve essere un intero >= 1 oppure null'],
       [id, { coppiaId: c, turnoNumero: '2' }, 400, 'turnoNumero deve essere un intero >= 1 oppure null'],
       [id, { coppiaId: altrove[0], vp: -1 }, 404, 'Coppia non trovata'],
+      [id, { coppiaId: '', vp: -1 }, 404, 'Coppia non trovata'],
       [id, { coppiaId: c, vp: 2.5, mp: 7 }, 400, 'vp deve essere un intero >= 0'],
       [id, { coppiaId: c, vp: '1' }, 400, 'vp deve essere un intero >= 0'],
       [id, { coppiaId: c, mp: -5 }, 400, 'mp deve essere un intero >= 0'],

@@ -79,7 +79,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
   r.post('/:id/penalizzazioni', (req, res) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const b = corpo(req.body);
-    if (typeof b.coppiaId !== 'string' || b.coppiaId === '') throw new ErroreApi(400, 'coppiaId obbligatorio');
+    if (typeof b.coppiaId !== 'string') throw new ErroreApi(400, 'coppiaId obbligatorio');
     const tipo = b.tipo === undefined ? 'PENALITA' : b.tipo;
     if (!tipoValido(tipo)) throw new ErroreApi(400, MSG_TIPO);
     const turnoNumero = b.turnoNumero === undefined ? null : b.turnoNumero;

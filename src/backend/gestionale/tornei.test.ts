@@ -153,6 +153,17 @@ describe('DELETE /api/gestionale/:id', () => {
     expect(b.db.orm.select().from(Penalizzazione).all()).toEqual([]);
     expect(b.db.orm.select().from(Giocatore).where(eq(Giocatore.id, g)).get()?.livello).toBe('BASE');
   });
+
+  it('keeps the deletion of a published tournament when the level recalculation fails', async () => {
+    const b = creaBanco();
+    const id = await b.torneo({}, { stato: 'PUBBLICATO' });
+    b.db.sqlite.exec('DROP TABLE ConfigLivelli');
+    const errori = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const r = await b.chiama('DELETE', `/${id}`);
+    expect([r.status, r.body]).toEqual([200, { ok: true }]);
+    expect((await b.chiama('GET', '')).body).toEqual([]);
+    expect(errori).toHaveBeenCalled();
+  });
 });
 
 describe('GET /api/gestionale/:id', () => {
@@ -207,6 +218,8 @@ describe('GET /api/gestionale/:id', () => {
     });
 
     expect(d.turni.map((t: { numero: number; stato: string }) => [t.numero, t.stato])).toEqual([[1, 'CONCLUSO'], [2, 'IN_CORSO']]);
+    expect(Object.keys(d.turni[0])).toEqual(['id', 'torneoGestitoId', 'numero', 'tipo', 'stato', 'punteggi', 'tavoliGiallo']);
+    expect(d.turni[0]).toMatchObject({ torneoGestitoId: id, tipo: 'MITCHELL' });
     const stored = b.db.orm.select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, d.turni[0].id)).all();
     const t1 = d.turni[0];
     expect(t1.tavoliGiallo).toEqual([]);
@@ -223,7 +236,8 @@ describe('GET /api/gestionale/:id', () => {
     });
 
     expect(d.premi.map((p: { nome: string }) => p.nome)).toEqual(['Primo', 'Secondo', 'Miglior turno']);
-    expect(d.premi[0].coppiaVincitrice).toEqual({ nomeGiocatore1: 'MARIO ROSSI', nomeGiocatore2: 'B1' });
+    const primo = b.db.orm.select().from(PremioTorneo).where(eq(PremioTorneo.id, d.premi[0].id)).get()!;
+    expect(d.premi[0]).toEqual({ ...primo, coppiaVincitrice: { nomeGiocatore1: 'MARIO ROSSI', nomeGiocatore2: 'B1' } });
     expect(d.premi[1]).toMatchObject({ gironeLettera: 'A', coppiaVincitriceId: null, coppiaVincitrice: null, cumulabile: false });
     expect(d.gironi).toEqual([{ id: girone.id, torneoGestitoId: id, lettera: 'A', coppie: [{ id: coppie[0] }, { id: coppie[2] }] }]);
 
@@ -279,6 +293,18 @@ describe('GET /api/gestionale/:id', () => {
       id: seduto.coppiaFissa1Id, nomeGiocatore1: expect.stringMatching(/^P\d$/), ritirato: false,
       giocatore1: seduto.coppiaFissa1Id === ids[0] ? { livello: 'ESPERTO' } : null,
     });
+    // Every stored column, then one participant record per seat.
+    const posto = (cid: string) => {
+      const c = d.coppie.find((x: { id: string }) => x.id === cid);
+      return { id: c.id, nomeGiocatore1: c.nomeGiocatore1, ritirato: c.ritirato, giocatore1: c.giocatore1 ? { livello: c.giocatore1.livello } : null };
+    };
+    const salvato = b.db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.id, seduto.id)).get()!;
+    expect(seduto).toEqual({
+      ...salvato,
+      coppiaFissa1: posto(salvato.coppiaFissa1Id), coppiaFissa2: posto(salvato.coppiaFissa2Id!),
+      coppiaMobile1: posto(salvato.coppiaMobile1Id!), coppiaMobile2: posto(salvato.coppiaMobile2Id!),
+    });
+    expect(seduto.differenziale).toBe(200);
     expect(seduto.vpFissa).toBe(lookupVP(200, base.parametriVP(id).righe).vpFissa);
     const cl = d.classificaParziale;
     expect(cl).toHaveLength(9);
@@ -295,18 +321,24 @@ describe('GET /api/gestionale/:id', () => {
     expect(d.coppie[0]).toMatchObject({ id: 'vecchia', createdAt: '2024-05-01T09:30:00.000Z', ritirato: false });
   });
 
-  it('answers 200 with an empty live ranking when its computation fails', async () => {
+  it('answers 200 with an empty live ranking when its computation fails, for both kinds', async () => {
     const b = creaBanco();
     const id = await b.torneo();
+    const gialloId = await b.torneo({ tipoTorneo: 'GIALLO' });
     creaCoppie(b.db, id, 2);
+    creaCoppie(b.db, gialloId, 4, () => ({ nomeGiocatore2: '' }));
     vi.spyOn(GestionaleService.prototype, 'calcolaClassificaParziale').mockImplementation(() => {
       throw new Error('guasto');
     });
+    vi.spyOn(GialloService.prototype, 'calcolaClassificaGiallo').mockRejectedValue(new Error('guasto giallo'));
     const errori = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const r = await b.chiama('GET', `/${id}`);
-    expect(r.status).toBe(200);
-    expect(r.body.coppie).toHaveLength(2);
-    expect(r.body.classificaParziale).toEqual([]);
+    for (const [t, n] of [[id, 2], [gialloId, 4]] as const) {
+      const r = await b.chiama('GET', `/${t}`);
+      expect(r.status).toBe(200);
+      expect(r.body.coppie).toHaveLength(n);
+      expect(r.body.classificaParziale).toEqual([]);
+    }
     expect(errori).toHaveBeenCalledWith('[GET /api/gestionale/:id] Errore calcolo classificaParziale:', expect.any(Error));
+    expect(errori).toHaveBeenCalledTimes(2);
   });
 });

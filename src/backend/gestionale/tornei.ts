@@ -1,7 +1,7 @@
 import { count, desc, eq, sql } from 'drizzle-orm';
 import { CampionatoTorneo, CoppiaTorneo, PresetTabellaVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { ricalcolaLivelli } from '../giocatori/livelli';
+import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { assente, corpo, isIntero, trovaTorneo } from './comuni';
 import { leggiDettaglio } from './dettaglio';
 import type { RegistraRotte } from './servizi';
@@ -120,13 +120,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
       if (n > 0) throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di eliminarlo.');
     }
     orm.delete(TorneoGestito).where(eq(TorneoGestito.id, torneo.id)).run();
-    if (pubblicato) {
-      try {
-        ricalcolaLivelli(db);
-      } catch (e) {
-        console.error('[backend] Ricalcolo livelli dopo eliminazione torneo non riuscito:', e);
-      }
-    }
+    if (pubblicato) ricalcolaLivelliSenzaFallire(db);
     res.json({ ok: true });
   });
 };
