@@ -34,11 +34,9 @@ export function nomeLocale(host: string): boolean {
   return NOMI_LOCALI.has(h) || h.endsWith('.localhost') || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
-/** Host name of a Host header ("127.0.0.1:3001", "[::1]:3001"). */
+/** Host name of a Host header ("127.0.0.1:3001", "[::1]:3001"); empty when it is more than a name and a port. */
 function nomeDaHost(header: string): string {
-  if (header.startsWith('[')) return header.slice(0, header.indexOf(']') + 1);
-  const i = header.lastIndexOf(':');
-  return i >= 0 ? header.slice(0, i) : header;
+  return /^(\[[0-9a-fA-F:.]+\]|[^\s:@/\\?#[\]]+)(?::\d{1,5})?$/.exec(header)?.[1] ?? '';
 }
 
 export function origineLocale(origin: string): boolean {

@@ -1,4 +1,4 @@
-import { describe, expect, it, beforeAll } from 'vitest';
+import { describe, expect, it, beforeAll, vi } from 'vitest';
 import jwt from 'jsonwebtoken';
 import { eq } from 'drizzle-orm';
 import { mkdtempSync, statSync, readFileSync } from 'node:fs';
@@ -195,6 +195,19 @@ describe('club', () => {
     expect((await richiesta(t.app, 'PATCH', '/api/circolo', { token: t.token, body: { nome: cento } })).body.nome).toBe(cento);
     expect((await richiesta(t.app, 'GET', '/api/circolo')).status).toBe(401);
   });
+
+  it('answers its own texts for database faults, a missing row on update included', async () => {
+    const t = creaAppTest();
+    t.db.orm.delete(Circolo).run();
+    expect(await richiesta(t.app, 'PATCH', '/api/circolo', { token: t.token, body: { nome: 'Aurora' } }))
+      .toMatchObject({ status: 500, body: { error: 'Errore aggiornamento circolo' } });
+    expect(t.db.orm.select().from(Circolo).all()).toEqual([]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    t.db.sqlite.exec('DROP TABLE Circolo');
+    expect(await richiesta(t.app, 'GET', '/api/circolo', { token: t.token }))
+      .toMatchObject({ status: 500, body: { error: 'Errore lettura circolo' } });
+    vi.restoreAllMocks();
+  });
 });
 
 describe('server frame', () => {
@@ -226,6 +239,8 @@ describe('server frame', () => {
     const casi: Record<string, string>[] = [
       { host: 'evil.example:3001' },
       { host: '127.0.0.1.evil.example' },
+      { host: 'localhost:3001@evil.example' },
+      { host: '[::1]evil.example' },
       { origin: 'https://evil.example' },
       { origin: 'http://127.0.0.1.evil.example' },
       { origin: 'null' },
