@@ -64,4 +64,31 @@ describe('data-access layer', () => {
     const righe = db.orm.select().from(CoppiaTorneo).orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
     expect(righe.map((r) => r.nomeGiocatore1)).toEqual(nomi);
   });
+
+  it('reaches related rows under the names the answers use', () => {
+    const { orm } = creaDbTest();
+    // Table, relation name, table it reaches.
+    const attese: Array<[string, string, string]> = [
+      ['CoppiaTorneo', 'torneoGestito', 'TorneoGestito'], ['CoppiaTorneo', 'giocatore1', 'Giocatore'],
+      ['CoppiaTorneo', 'giocatore2', 'Giocatore'], ['CoppiaTorneo', 'penalizzazioni', 'Penalizzazione'],
+      ['TorneoGestito', 'coppie', 'CoppiaTorneo'], ['TorneoGestito', 'turni', 'TurnoGestito'],
+      ['TorneoGestito', 'gironi', 'GironeTorneo'], ['TorneoGestito', 'premi', 'PremioTorneo'],
+      ['TorneoGestito', 'campionati', 'CampionatoTorneo'], ['TorneoGestito', 'tabellaVp', 'PresetTabellaVP'],
+      ['GironeTorneo', 'coppie', 'CoppiaTorneo'], ['Giocatore', 'coppieTorneo1', 'CoppiaTorneo'],
+      ['Giocatore', 'coppieTorneo2', 'CoppiaTorneo'], ['TurnoGestito', 'torneoGestito', 'TorneoGestito'],
+      ['TurnoGestito', 'punteggi', 'PunteggioTavolo'], ['TurnoGestito', 'tavoliGiallo', 'TavoloGiallo'],
+      ['PunteggioTavolo', 'turnoGestito', 'TurnoGestito'], ['PunteggioTavolo', 'coppiaFissa', 'CoppiaTorneo'],
+      ['PunteggioTavolo', 'coppiaMobile', 'CoppiaTorneo'], ['TavoloGiallo', 'turnoGestito', 'TurnoGestito'],
+      ['TavoloGiallo', 'coppiaFissa1', 'CoppiaTorneo'], ['TavoloGiallo', 'coppiaFissa2', 'CoppiaTorneo'],
+      ['TavoloGiallo', 'coppiaMobile1', 'CoppiaTorneo'], ['TavoloGiallo', 'coppiaMobile2', 'CoppiaTorneo'],
+      ['PremioTorneo', 'coppiaVincitrice', 'CoppiaTorneo'], ['Penalizzazione', 'coppia', 'CoppiaTorneo'],
+      ['PresetTabellaVP', 'righe', 'TabellaConversioneVP'], ['PresetTabellaVP', 'tornei', 'TorneoGestito'],
+      ['Campionato', 'tornei', 'CampionatoTorneo'], ['CampionatoTorneo', 'campionato', 'Campionato'],
+      ['CampionatoTorneo', 'torneoGestito', 'TorneoGestito'], ['TemplatePremi', 'righe', 'TemplateRigaPremio'],
+    ];
+    const schema = orm._.schema as unknown as Record<string, { relations: Record<string, { referencedTableName: string }> }>;
+    for (const [tabella, nome, verso] of attese) {
+      expect(schema[tabella]?.relations[nome]?.referencedTableName, `${tabella}.${nome}`).toBe(verso);
+    }
+  });
 });

@@ -258,6 +258,10 @@ export const punteggioRel = relations(PunteggioTavolo, ({ one }) => ({
 }));
 export const tavoloGialloRel = relations(TavoloGiallo, ({ one }) => ({
   turnoGestito: one(TurnoGestito, { fields: [TavoloGiallo.turnoGestitoId], references: [TurnoGestito.id] }),
+  coppiaFissa1: one(CoppiaTorneo, { fields: [TavoloGiallo.coppiaFissa1Id], references: [CoppiaTorneo.id], relationName: 'gf1' }),
+  coppiaFissa2: one(CoppiaTorneo, { fields: [TavoloGiallo.coppiaFissa2Id], references: [CoppiaTorneo.id], relationName: 'gf2' }),
+  coppiaMobile1: one(CoppiaTorneo, { fields: [TavoloGiallo.coppiaMobile1Id], references: [CoppiaTorneo.id], relationName: 'gm1' }),
+  coppiaMobile2: one(CoppiaTorneo, { fields: [TavoloGiallo.coppiaMobile2Id], references: [CoppiaTorneo.id], relationName: 'gm2' }),
 }));
 export const premioRel = relations(PremioTorneo, ({ one }) => ({
   torneoGestito: one(TorneoGestito, { fields: [PremioTorneo.torneoGestitoId], references: [TorneoGestito.id] }),

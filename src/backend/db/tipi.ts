@@ -54,24 +54,17 @@ export const reale = customType<{ data: number; driverData: number }>({
   },
 });
 
-export const booleano = customType<{ data: boolean; driverData: number }>({
-  dataType: () => 'BOOLEAN',
+/** A boolean held as 0 or 1, declared BOOLEAN or (TemplateRigaPremio.cumulabile) INTEGER. */
+const booleanoSql = (tipo: 'BOOLEAN' | 'INTEGER') => customType<{ data: boolean; driverData: number }>({
+  dataType: () => tipo,
   toDriver(v) {
     if (typeof v !== 'boolean') rifiuta('un campo booleano', 'true o false', v);
     return v ? 1 : 0;
   },
   fromDriver: (v) => v === 1 || (v as unknown) === true,
 });
-
-/** INTEGER column holding a boolean as 0 or 1. */
-export const interoBooleano = customType<{ data: boolean; driverData: number }>({
-  dataType: () => 'INTEGER',
-  toDriver(v) {
-    if (typeof v !== 'boolean') rifiuta('un campo booleano', 'true o false', v);
-    return v ? 1 : 0;
-  },
-  fromDriver: (v) => v === 1 || (v as unknown) === true,
-});
+export const booleano = booleanoSql('BOOLEAN');
+export const interoBooleano = booleanoSql('INTEGER');
 
 export const dataOra = customType<{ data: string; driverData: string }>({
   dataType: () => 'DATETIME',
