@@ -18,7 +18,9 @@ export function daRifare(uscita: string, sorgenti: string[]): boolean {
 /** resources/initial.db, the database shipped to a fresh installation. */
 export function costruisciDatabaseIniziale(uscita = DATABASE_INIZIALE, migrationsDir = CARTELLA_MIGRAZIONI): boolean {
   const script = cartelleMigrazioni(migrationsDir).map((n) => join(migrationsDir, n, 'migration.sql'));
-  if (!daRifare(uscita, script)) return false;
+  // The code that writes the rows counts too (default VP rows, the account).
+  const codice = ['iniziale.ts', 'migrazioni.ts'].map((f) => join(RADICE, 'src', 'backend', 'db', f));
+  if (!daRifare(uscita, [...script, ...codice])) return false;
   const { passwordCasuale } = creaDatabaseIniziale(uscita, { migrationsDir });
   console.log(`[build] ${uscita} creato${passwordCasuale ? ' (password del supervisore casuale)' : ''}`);
   return true;

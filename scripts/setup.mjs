@@ -24,7 +24,10 @@ const impronta = createHash('sha256').update(lock).digest('hex');
 const segno = join(radice, 'node_modules', '.carvelio-lock');
 if (!existsSync(segno) || readFileSync(segno, 'utf8') !== impronta) {
   console.log('setup: installing npm dependencies (npm ci)');
-  esegui('npm', ['ci', '--no-audit', '--no-fund']);
+  // Through node itself, so that no shell is needed to find npm (npm.cmd on Windows).
+  const npm = process.env.npm_execpath;
+  if (npm) esegui(process.execPath, [npm, 'ci', '--no-audit', '--no-fund']);
+  else esegui('npm', ['ci', '--no-audit', '--no-fund'], { shell: process.platform === 'win32' });
   writeFileSync(segno, impronta);
 }
 
@@ -33,7 +36,14 @@ function suPath(nome) {
   return (process.env.PATH ?? '').split(delimiter).some((d) => d && existsSync(join(d, nome)));
 }
 const serveBrowser = modo === 'start' || modo === 'test';
-const browserOk = process.env.CARVELIO_BROWSER ? existsSync(process.env.CARVELIO_BROWSER) : suPath('chromium');
+// The same names the host looks for (host/shell/sistema.ts).
+const nomiBrowser = process.platform === 'win32'
+  ? ['chrome.exe', 'msedge.exe', 'chromium.exe']
+  : ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const browserOk = process.env.CARVELIO_BROWSER
+  ? existsSync(process.env.CARVELIO_BROWSER)
+  : nomiBrowser.some(suPath)
+    || (process.platform === 'darwin' && existsSync('/Applications/Chromium.app/Contents/MacOS/Chromium'));
 const pacchetti = ['chromium', 'xvfb', 'zenity', 'xdg-utils', 'fonts-dejavu-core'];
 const mancanti = [];
 if (serveBrowser && !browserOk) mancanti.push('chromium');
@@ -49,12 +59,13 @@ if (mancanti.length > 0) {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
   } else {
-    console.error(`setup: missing system packages (${mancanti.join(', ')}). Install them with:`);
-    console.error(`  sudo apt-get install -y ${pacchetti.join(' ')}`);
-    console.error('or set CARVELIO_BROWSER to the full path of a Chromium executable.');
+    console.error(`setup: missing system packages (${mancanti.join(', ')}).`);
+    if (debian) console.error(`Install them with:\n  sudo apt-get install -y ${pacchetti.join(' ')}`);
+    else console.error('Install them with the system\'s package manager.');
+    console.error('A Chromium already installed elsewhere: set CARVELIO_BROWSER to the full path of its executable.');
     process.exit(1);
   }
 }
 
 // 3. Build outputs (shipped initial database, page bundle), each step skipped when up to date.
-esegui(join(radice, 'node_modules', '.bin', 'tsx'), [join(radice, 'scripts', 'build.ts')]);
+esegui(process.execPath, [join(radice, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(radice, 'scripts', 'build.ts')]);

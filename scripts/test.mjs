@@ -5,20 +5,20 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const radice = join(dirname(fileURLToPath(import.meta.url)), '..');
-const bin = (n) => join(radice, 'node_modules', '.bin', n);
+// Each tool's own script run by node: no shell is needed to find it (.cmd shims on Windows).
+const strumento = (script, args, opzioni) =>
+  spawnSync(process.execPath, [join(radice, 'node_modules', script), ...args], { stdio: 'inherit', cwd: radice, ...opzioni });
 let passati = 0;
 let falliti = 0;
 
-const tsc = spawnSync(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'], { stdio: 'inherit', cwd: radice });
+const tsc = strumento('typescript/bin/tsc', ['--noEmit', '-p', 'tsconfig.json']);
 if (tsc.status === 0) passati += 1;
 else falliti += 1;
 console.log(`typecheck: ${tsc.status === 0 ? 'passed' : 'failed'}`);
 
 const esito = join(radice, '.vitest-results.json');
 rmSync(esito, { force: true });
-const vt = spawnSync(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${esito}`], {
-  stdio: 'inherit',
-  cwd: radice,
+const vt = strumento('vitest/vitest.mjs', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${esito}`], {
   env: { ...process.env, CARVELIO_HEADLESS: process.env.CARVELIO_HEADLESS ?? '1' },
 });
 if (existsSync(esito)) {

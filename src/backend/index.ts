@@ -14,7 +14,7 @@ const db = apriDatabase(url);
 const app = creaApp({ db, ascolto, cartellaPagine: ascolto ? join(RADICE, 'frontend', 'dist') : undefined });
 
 if (ascolto) {
-  const porta = Number(process.env.PORT ?? 3001);
+  const porta = Number(process.env.PORT || 3001);
   const server = app.listen(porta, '127.0.0.1', () => {
     const a = server.address();
     const indirizzo = typeof a === 'object' && a ? `http://${a.address}:${a.port}` : String(a);

@@ -406,7 +406,7 @@ describe('the shipped initial database', () => {
     expect(hash(uno)).not.toBe(hash(due));
   });
 
-  it('is rebuilt by the build step only when missing or older than the newest migration', () => {
+  it('is rebuilt by the build step only when missing or older than the newest migration or the code that fills it', () => {
     const dir = reali();
     const uscita = join(nuovaCartella(), 'resources', 'initial.db');
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -418,6 +418,11 @@ describe('the shipped initial database', () => {
     utimesSync(join(dir, REALI[5], 'migration.sql'), futuro, futuro);
     expect(costruisciDatabaseIniziale(uscita, dir)).toBe(true);
     rmSync(uscita);
+    expect(costruisciDatabaseIniziale(uscita, dir)).toBe(true);
+
+    // older than the code that writes its rows, though newer than every script
+    for (const n of REALI) utimesSync(join(dir, n, 'migration.sql'), new Date('2000-01-01'), new Date('2000-01-01'));
+    utimesSync(uscita, new Date('2001-01-01'), new Date('2001-01-01'));
     expect(costruisciDatabaseIniziale(uscita, dir)).toBe(true);
     vi.restoreAllMocks();
   });
