@@ -93,6 +93,15 @@ describe('final ranking', () => {
     ]);
   });
 
+  it('keeps pairs equal in VP and MP in their order of first appearance, fixed pair first', () => {
+    const r = calcolaClassificaFinale({
+      coppie: attive('z', 'y', 'x', 'w'),
+      tavoli: [t('y', 'x', 0, 10, 10), t('w', 'z', 0, 10, 10)],
+      penalizzazioni: [],
+    });
+    expect(r.map((x) => x.coppiaId)).toEqual(['y', 'x', 'w', 'z']);
+  });
+
   it('rounds to two decimals with halves upward', () => {
     expect([arrotonda2(66.665), arrotonda2(1.005), arrotonda2(33.3333), arrotonda2(2.675)]).toEqual([66.67, 1.01, 33.33, 2.68]);
   });

@@ -43,6 +43,16 @@ describe('special-prize policies', () => {
     expect(calcolaVincitorePolicy(['r', 's'], pari, 'MIGLIORI_2_TURNI')).toBe('r');
   });
 
+  it('takes a pair\'s best single table by VP, then MP, and compares candidates the same way', () => {
+    const pari: TurnoConTavoli[] = [
+      { numero: 1, tavoli: [t('p', 'q', 505, 15, 5), t('r', 's', 0, 10, 10)] },
+      { numero: 2, tavoli: [t('p', 's', 905, 15, 5), t('r', 'q', 605, 15, 5)] },
+    ];
+    // p's best is 15 VP with 905 MP, ahead of r's 15 with 605; with p's first 15 (505 MP) r would win.
+    expect(calcolaVincitorePolicy(['r', 'p'], pari, 'MIGLIOR_TURNO_ASSOLUTO')).toBe('p');
+    expect(calcolaVincitorePolicy(['q', 's'], pari, 'MIGLIOR_TURNO_ASSOLUTO')).toBe('s'); // 10/0 beats 5/-505
+  });
+
   it('scores a round by the first table where the pair sits', () => {
     const doppio: TurnoConTavoli[] = [{ numero: 1, tavoli: [t('a', 'b', 0, 10, 10), t('a', 'c', 2005, 20, 0)] }];
     expect(calcolaVincitorePolicy(['c', 'a'], doppio, 'MIGLIOR_ULTIMO_TURNO')).toBe('a');
@@ -88,6 +98,17 @@ describe('prize award at closing', () => {
     expect(r.map((p) => [p.nome, p.coppiaVincitriceId])).toEqual([
       ['1°', 'a'], ['Manuale', 'b'], ['Piccolo', 'd'], ['Grande', 'c'], ['Cumulabile', 'b'],
     ]);
+  });
+
+  it('awards automatic prizes of equal amount in stored order', () => {
+    const r = assegnaPremi({
+      premi: [
+        premio({ tipo: 'SPECIALE', nome: 'Primo', importo: 10, policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO' }),
+        premio({ tipo: 'SPECIALE', nome: 'Secondo', importo: 10, policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO' }),
+      ],
+      classifica, gironi: new Map(), candidati: ['a', 'b', 'c', 'd'], turniConclusi: turni,
+    });
+    expect(r.map((p) => [p.nome, p.coppiaVincitriceId])).toEqual([['Primo', 'b'], ['Secondo', 'a']]);
   });
 
   it('leaves an automatic prize as it was when nobody is left to win it', () => {
