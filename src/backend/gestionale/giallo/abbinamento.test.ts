@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, shuffle, storicoAbbinamenti, TENTATIVI_COMPAGNI } from './abbinamento';
+import { shuffle } from '../engine/abbinamento';
+import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, storicoAbbinamenti, TENTATIVI_COMPAGNI } from './abbinamento';
 import { seme } from './test/fixture';
 import type { PianoTavolo, StoricoAbbinamenti } from './tipi';
 

@@ -1,3 +1,4 @@
+import { shuffle } from '../engine/abbinamento';
 import type { Casuale, PianoTavolo, StoricoAbbinamenti, TavoloConRisultato } from './tipi';
 
 export const TENTATIVI_COMPAGNI = 30;
@@ -7,16 +8,6 @@ const ha = (m: Map<string, Set<string>>, a: string, b: string) => m.get(a)?.has(
 /** 2 when a and b were partners, plus 1 when they were opponents. */
 export function rimatchScore(a: string, b: string, partnerMap: StoricoAbbinamenti['partnerMap'], avversarioMap: StoricoAbbinamenti['avversarioMap']): number {
   return (ha(partnerMap, a, b) ? 2 : 0) + (ha(avversarioMap, a, b) ? 1 : 0);
-}
-
-/** A uniformly shuffled copy (Fisher-Yates). */
-export function shuffle<T>(lista: readonly T[], casuale: Casuale): T[] {
-  const copia = [...lista];
-  for (let i = copia.length - 1; i > 0; i--) {
-    const j = Math.floor(casuale() * (i + 1));
-    [copia[i], copia[j]] = [copia[j], copia[i]];
-  }
-  return copia;
 }
 
 function aggiungi(m: Map<string, Set<string>>, a: string, b: string) {

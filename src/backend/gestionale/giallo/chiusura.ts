@@ -1,24 +1,14 @@
-import { perPunti, totaliGiallo } from './classifica';
-import { calcolaVincitorePolicyGiallo } from './policy';
-import type { PartecipanteGiallo, TavoloConRisultato, TurnoConTavoli } from './tipi';
+import { calcolaClassifica, type RigaClassificaFinale } from '../engine/classifica';
+import { assegnaPremi, premiDellaCoppia, type PremioAssegnabile } from '../engine/premi';
+import { vociPenalita } from './classifica';
+import { comeTurniDiCoppie } from './policy';
+import type { PartecipanteGiallo, TurnoConTavoli } from './tipi';
 
 export const TURNI_MINIMI_CHIUSURA = 4;
 
 export interface TurnoChiusura extends TurnoConTavoli {
   tipo: string;
   stato: string;
-}
-
-export interface PremioChiusura {
-  id: string;
-  tipo: string;
-  nome: string;
-  posizione: number | null;
-  importo: number;
-  gironeLettera: string;
-  coppiaVincitriceId: string | null;
-  policyAssegnazione: string;
-  cumulabile: boolean;
 }
 
 export interface DatiChiusura {
@@ -29,16 +19,11 @@ export interface DatiChiusura {
   /** By `numero`, tables by number. */
   turni: readonly TurnoChiusura[];
   /** Creation order. */
-  premi: readonly PremioChiusura[];
+  premi: readonly PremioAssegnabile[];
   gironi: readonly { lettera: string; membri: readonly string[] }[];
 }
 
-export interface RisultatoFinale {
-  id: string;
-  posizioneFine: number;
-  posizionePerc: number;
-  vpTotali: number;
-  mpTotali: number;
+export interface RisultatoFinale extends RigaClassificaFinale {
   premiato: string | null;
   euro: number | null;
 }
@@ -63,54 +48,34 @@ export function calcolaChiusuraGiallo(d: DatiChiusura): EsitoChiusura {
   const conclusi = d.turni.filter((t) => t.stato === 'CONCLUSO');
   if (conclusi.length < TURNI_MINIMI_CHIUSURA) throw new Error('Per chiudere sono necessari almeno 4 turni conclusi');
 
-  const tavoli: TavoloConRisultato[] = conclusi.flatMap((t) => t.tavoli);
-  const classifica = perPunti(totaliGiallo(d.partecipanti, tavoli, { penalitaSenzaTavoli: false }).filter((t) => !t.ritirato));
+  const turni = comeTurniDiCoppie(conclusi);
+  const tavoli = turni.flatMap((t) => t.tavoli);
+  const seduti = new Set(tavoli.map((t) => t.coppiaFissaId));
+  const attivi = d.partecipanti.filter((p) => !p.ritirato);
+  // The live ranking of the concluded rounds among those not withdrawn, except that a participant
+  // who never sat keeps 0 and 0: its penalty does not count.
+  const voci = calcolaClassifica({ coppie: attivi, tavoli, penalizzazioni: vociPenalita(attivi.filter((p) => seduti.has(p.id))) });
+  const classifica: RigaClassificaFinale[] = voci.map((v) => ({
+    coppiaId: v.coppiaId,
+    posizioneFine: v.posizione,
+    posizionePerc: posizionePercentuale(v.posizione, voci.length),
+    vpTotali: v.vpTot,
+    mpTotali: v.mpTot,
+  }));
 
-  const vincitori = new Map<string, string>();
-  const premiati = new Set<string>();
-  const vincitoreDi = (p: PremioChiusura) => vincitori.get(p.id) ?? p.coppiaVincitriceId;
-
-  for (const p of d.premi) {
-    if (p.tipo !== 'POSIZIONE' || p.posizione === null) continue;
-    const girone = d.gironi.find((g) => g.lettera === p.gironeLettera);
-    const membri = girone && new Set(girone.membri);
-    const lista = membri ? classifica.filter((t) => membri.has(t.id)) : classifica;
-    const vincitore = lista[p.posizione - 1];
-    if (!vincitore) continue;
-    vincitori.set(p.id, vincitore.id);
-    premiati.add(vincitore.id);
-  }
-  for (const p of d.premi) {
-    if (p.tipo === 'SPECIALE' && p.policyAssegnazione === 'MANUALE' && p.coppiaVincitriceId) premiati.add(p.coppiaVincitriceId);
-  }
-  const automatici = d.premi
-    .filter((p) => p.tipo === 'SPECIALE' && p.policyAssegnazione !== 'MANUALE')
-    .sort((a, b) => b.importo - a.importo);
-  const attivi = d.partecipanti.filter((p) => !p.ritirato).map((p) => p.id);
-  for (const p of automatici) {
-    const candidati = p.cumulabile ? attivi : attivi.filter((id) => !premiati.has(id));
-    const vincitore = calcolaVincitorePolicyGiallo(candidati, conclusi, p.policyAssegnazione);
-    if (!vincitore) continue;
-    vincitori.set(p.id, vincitore);
-    premiati.add(vincitore);
-  }
-
-  const risultati = classifica.map((t, i): RisultatoFinale => {
-    const vinti = d.premi.filter((p) => vincitoreDi(p) === t.id);
-    return {
-      id: t.id,
-      posizioneFine: i + 1,
-      posizionePerc: posizionePercentuale(i + 1, classifica.length),
-      vpTotali: t.vp,
-      mpTotali: t.mp,
-      premiato: vinti.length ? vinti.map((p) => p.nome).join(' / ') : null,
-      euro: vinti.length ? vinti.reduce((s, p) => s + p.importo, 0) : null,
-    };
+  const premi = assegnaPremi({
+    premi: d.premi,
+    classifica,
+    gironi: new Map(d.gironi.map((g) => [g.lettera, new Set(g.membri)])),
+    candidati: attivi.map((p) => p.id),
+    turniConclusi: turni,
   });
 
   return {
-    risultati,
-    vincitori: [...vincitori].map(([premioId, coppiaId]) => ({ premioId, coppiaId })),
+    risultati: classifica.map((r) => ({ ...r, ...premiDellaCoppia(premi, r.coppiaId) })),
+    vincitori: premi
+      .filter((p, i) => p.coppiaVincitriceId !== null && p.coppiaVincitriceId !== d.premi[i].coppiaVincitriceId)
+      .map((p) => ({ premioId: p.id, coppiaId: p.coppiaVincitriceId! })),
     annoSolare: new Date(d.data).getUTCFullYear(),
     turniCasuale: d.turni.filter((t) => t.tipo === 'CASUALE').length,
     turniDanese: d.turni.filter((t) => t.tipo === 'DANESE').length,

@@ -17,7 +17,7 @@ describe('score of a participant at a table', () => {
   ])('%s', (id, atteso) => expect(scoreTavoloPerGiocatore(tavolo, id)).toEqual(atteso));
 
   it('counts empty values as 0 and gives the bye player the bye MP and VP', () => {
-    expect(scoreTavoloPerGiocatore(t('a', 'b', 'c', 'd', null, null, null), 'c')).toEqual({ vp: 0, mp: -0 });
+    expect(scoreTavoloPerGiocatore(t('a', 'b', 'c', 'd', null, null, null), 'c')).toEqual({ vp: 0, mp: 0 });
     expect(scoreTavoloPerGiocatore(bye('e', 305, 12), 'e')).toEqual({ vp: 12, mp: 305 });
   });
 });

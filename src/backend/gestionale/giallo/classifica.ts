@@ -1,98 +1,49 @@
-import type { PartecipanteGiallo, PunteggioGiallo, RigaClassificaGiallo, TavoloConRisultato } from './tipi';
-
-/** Penalties minus bonuses, VP and MP apart. */
-export function penalitaNetta(penalizzazioni: PartecipanteGiallo['penalizzazioni']): PunteggioGiallo {
-  let vp = 0;
-  let mp = 0;
-  for (const p of penalizzazioni) {
-    const segno = p.tipo === 'BONUS' ? -1 : 1;
-    vp += segno * p.vp;
-    mp += segno * p.mp;
-  }
-  return { vp, mp };
-}
+import { calcolaClassifica, type Punti, type TavoloPunteggio, type VoceClassificaParziale, type VocePenalita } from '../engine/classifica';
+import type { PartecipanteGiallo, TavoloConRisultato } from './tipi';
 
 /** Each seated participant's score at the table, seats in fissa 1, fissa 2, mobile 1, mobile 2 order; a bye scores fissa 1 only. */
-export function quoteTavolo(t: TavoloConRisultato): [string, PunteggioGiallo][] {
+export function quoteTavolo(t: TavoloConRisultato): [string, Punti][] {
   const vpF = t.vpFissa ?? 0;
   const mp = t.differenziale ?? 0;
   if (t.isBye) return [[t.coppiaFissa1Id, { vp: vpF, mp }]];
-  const quote: [string, PunteggioGiallo][] = [];
+  const quote: [string, Punti][] = [];
   for (const id of [t.coppiaFissa1Id, t.coppiaFissa2Id]) if (id) quote.push([id, { vp: vpF, mp }]);
-  for (const id of [t.coppiaMobile1Id, t.coppiaMobile2Id]) if (id) quote.push([id, { vp: t.vpMobile ?? 0, mp: -mp }]);
+  for (const id of [t.coppiaMobile1Id, t.coppiaMobile2Id]) if (id) quote.push([id, { vp: t.vpMobile ?? 0, mp: 0 - mp }]);
   return quote;
 }
 
 /** A participant's VP and MP at one table, or null when it does not sit there. */
-export function scoreTavoloPerGiocatore(tavolo: TavoloConRisultato, id: string): PunteggioGiallo | null {
+export function scoreTavoloPerGiocatore(tavolo: TavoloConRisultato, id: string): Punti | null {
   return quoteTavolo(tavolo).find(([chi]) => chi === id)?.[1] ?? null;
 }
 
-export interface TotaleGiallo {
-  id: string;
-  ritirato: boolean;
-  vp: number;
-  mp: number;
-  penalita: PunteggioGiallo;
-  conTavoli: boolean;
+/**
+ * A table of four as the pair engine reads tables: one single-seat table a seated participant,
+ * carrying that participant's score, in seat order. The pair engine's totals, rankings and prize
+ * policies then count each player exactly as the table of four does.
+ */
+export function comeTavoliDiCoppia(t: TavoloConRisultato): TavoloPunteggio[] {
+  return quoteTavolo(t).map(([id, q]) => ({
+    coppiaFissaId: id, coppiaMobileId: null, isBye: true, differenziale: q.mp, vpFissa: q.vp, vpMobile: null,
+  }));
+}
+
+export function vociPenalita(partecipanti: readonly PartecipanteGiallo[]): VocePenalita[] {
+  return partecipanti.flatMap((p) => p.penalizzazioni.map((x) => ({ coppiaId: p.id, tipo: x.tipo, vp: x.vp, mp: x.mp })));
 }
 
 /**
- * Totals of every participant over the tables given (in play order), less the net penalty.
- * The list comes in order of first appearance at a table, then the participants without a table in
- * registration order: the tie order of both rankings.
+ * The live ranking over every table of every round, running ones included: VP then MP, withdrawn
+ * participants last, equals in order of first appearance at a table (rounds, tables, seats), then
+ * those without a table in registration order; the net penalty lowers every total.
  */
-export function totaliGiallo(
-  partecipanti: readonly PartecipanteGiallo[],
-  tavoli: Iterable<TavoloConRisultato>,
-  opzioni: { penalitaSenzaTavoli: boolean },
-): TotaleGiallo[] {
-  const perId = new Map(partecipanti.map((p) => [p.id, p]));
-  const visti = new Map<string, TotaleGiallo>();
-  for (const t of tavoli) {
-    for (const [id, q] of quoteTavolo(t)) {
-      const p = perId.get(id);
-      if (!p) continue;
-      let tot = visti.get(id);
-      if (!tot) {
-        tot = { id, ritirato: p.ritirato, vp: 0, mp: 0, penalita: penalitaNetta(p.penalizzazioni), conTavoli: true };
-        visti.set(id, tot);
-      }
-      tot.vp += q.vp;
-      tot.mp += q.mp;
-    }
-  }
-  const lista = [...visti.values()];
-  for (const p of partecipanti) {
-    if (visti.has(p.id)) continue;
-    const penalita = opzioni.penalitaSenzaTavoli ? penalitaNetta(p.penalizzazioni) : { vp: 0, mp: 0 };
-    lista.push({ id: p.id, ritirato: p.ritirato, vp: 0, mp: 0, penalita, conTavoli: false });
-  }
-  for (const tot of lista) {
-    tot.vp -= tot.penalita.vp;
-    tot.mp -= tot.penalita.mp;
-  }
-  return lista;
-}
-
-/** VP descending, then MP descending; a stable sort, so equals keep the order they came in. */
-export function perPunti<T extends { vp: number; mp: number }>(lista: readonly T[]): T[] {
-  return [...lista].sort((a, b) => b.vp - a.vp || b.mp - a.mp);
-}
-
-/** The live ranking over every table of every round, running ones included; withdrawn participants last. */
 export function classificaGiallo(
   partecipanti: readonly PartecipanteGiallo[],
   tavoli: Iterable<TavoloConRisultato>,
-): RigaClassificaGiallo[] {
-  const totali = totaliGiallo(partecipanti, tavoli, { penalitaSenzaTavoli: true });
-  const ordinati = [...perPunti(totali.filter((t) => !t.ritirato)), ...perPunti(totali.filter((t) => t.ritirato))];
-  return ordinati.map((t, i) => ({
-    coppiaId: t.id,
-    vpTot: t.vp,
-    mpTot: t.mp,
-    penalitaVpTot: t.penalita.vp,
-    penalitaMpTot: t.penalita.mp,
-    posizione: i + 1,
-  }));
+): VoceClassificaParziale[] {
+  return calcolaClassifica({
+    coppie: partecipanti,
+    tavoli: [...tavoli].flatMap(comeTavoliDiCoppia),
+    penalizzazioni: vociPenalita(partecipanti),
+  });
 }

@@ -389,6 +389,17 @@ describe('closing', () => {
     });
   });
 
+  it('gives a winner of several prizes their amounts summed to the cent', async () => {
+    const { a, torneoId, ids: [, , p3] } = scenario();
+    a.db.orm.delete(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId)).run();
+    a.db.orm.insert(PremioTorneo).values([
+      { torneoGestitoId: torneoId, tipo: 'POSIZIONE', nome: 'Quota A', posizione: 1, importo: 0.1 },
+      { torneoGestitoId: torneoId, tipo: 'POSIZIONE', nome: 'Quota B', posizione: 1, importo: 0.2 },
+    ]).run();
+    await a.giallo.chiudiGiallo(torneoId);
+    expect(a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, p3)).get()).toMatchObject({ premiato: 'Quota A / Quota B', euro: 0.3 });
+  });
+
   it('fails without the tournament or with fewer than 4 concluded rounds, storing nothing', async () => {
     const { a, torneoId, ids } = scenario();
     expect(await rifiuto(a.giallo.chiudiGiallo('nessuno'))).toEqual({ status: undefined, message: 'Torneo gestito non trovato' });

@@ -5,15 +5,16 @@ import {
   TurnoGestito, perInserimento,
 } from '../../db/schema';
 import { ErroreApi } from '../../errori';
+import { shuffle } from '../engine/abbinamento';
+import type { Punti, VoceClassificaParziale } from '../engine/classifica';
 import { PRESET_PROTETTO, type lookupVP, type RigaVP } from '../engine/vp';
-import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, shuffle, storicoAbbinamenti } from './abbinamento';
+import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, storicoAbbinamenti } from './abbinamento';
 import { calcolaChiusuraGiallo } from './chiusura';
 import { classificaGiallo, scoreTavoloPerGiocatore } from './classifica';
 import { calcolaVincitorePolicyGiallo } from './policy';
 import { verificaRiscrittura } from './scambio';
 import type {
-  Casuale, PartecipanteGiallo, PianoTavolo, PunteggioGiallo, RigaClassificaGiallo, StoricoAbbinamenti,
-  TavoloConRisultato, TurnoConTavoli,
+  Casuale, PartecipanteGiallo, PianoTavolo, StoricoAbbinamenti, TavoloConRisultato, TurnoConTavoli,
 } from './tipi';
 
 /** What the Giallo engine needs of the pair engine. */
@@ -88,14 +89,14 @@ export class GialloService {
       .orderBy(asc(TabellaConversioneVP.ordine)).all();
   }
 
-  private classifica(torneoId: string): RigaClassificaGiallo[] {
+  private classifica(torneoId: string): VoceClassificaParziale[] {
     return classificaGiallo(this.partecipanti(torneoId), this.turni(torneoId).flatMap((t) => t.tavoli));
   }
 
   // ---- public operations ----
 
   /** Live ranking over every table of every round, the running one included. */
-  async calcolaClassificaGiallo(torneoId: string): Promise<RigaClassificaGiallo[]> {
+  async calcolaClassificaGiallo(torneoId: string): Promise<VoceClassificaParziale[]> {
     return this.classifica(torneoId);
   }
 
@@ -130,7 +131,7 @@ export class GialloService {
     return abbinaDanese(orderedIds, offset, lettera);
   }
 
-  scoreTavoloPerGiocatore(tavolo: TavoloConRisultato, id: string): PunteggioGiallo | null {
+  scoreTavoloPerGiocatore(tavolo: TavoloConRisultato, id: string): Punti | null {
     return scoreTavoloPerGiocatore(tavolo, id);
   }
 
@@ -266,8 +267,8 @@ export class GialloService {
         premi: orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId)).orderBy(perInserimento).all(),
         gironi: gironi.map((g) => ({ lettera: g.lettera, membri: partecipanti.filter((p) => p.gironeId === g.id).map((p) => p.id) })),
       });
-      for (const { id, ...risultato } of esito.risultati) {
-        orm.update(CoppiaTorneo).set(risultato).where(eq(CoppiaTorneo.id, id)).run();
+      for (const { coppiaId, ...risultato } of esito.risultati) {
+        orm.update(CoppiaTorneo).set(risultato).where(eq(CoppiaTorneo.id, coppiaId)).run();
       }
       for (const v of esito.vincitori) {
         orm.update(PremioTorneo).set({ coppiaVincitriceId: v.coppiaId }).where(eq(PremioTorneo.id, v.premioId)).run();

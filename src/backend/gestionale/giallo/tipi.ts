@@ -1,5 +1,5 @@
 /** Uniform source in [0, 1); injectable so that tests can seed it. */
-export type Casuale = () => number;
+export type { Casuale } from '../engine/abbinamento';
 
 export const POSTI = ['coppiaFissa1Id', 'coppiaFissa2Id', 'coppiaMobile1Id', 'coppiaMobile2Id'] as const;
 export type Posto = (typeof POSTI)[number];
@@ -33,20 +33,6 @@ export interface StoricoAbbinamenti {
   avversarioMap: Map<string, Set<string>>;
 }
 
-export interface PunteggioGiallo {
-  vp: number;
-  mp: number;
-}
-
-export interface RigaClassificaGiallo {
-  coppiaId: string;
-  vpTot: number;
-  mpTot: number;
-  penalitaVpTot: number;
-  penalitaMpTot: number;
-  posizione: number;
-}
-
 /** A participant as the rankings need it. */
 export interface PartecipanteGiallo {
   id: string;
@@ -59,5 +45,3 @@ export interface TurnoConTavoli<T extends TavoloConRisultato = TavoloConRisultat
   numero: number;
   tavoli: readonly T[];
 }
-
-export type PolicyPremio = 'MANUALE' | 'MIGLIOR_ULTIMO_TURNO' | 'MIGLIORI_2_TURNI' | 'MIGLIOR_TURNO_ASSOLUTO';

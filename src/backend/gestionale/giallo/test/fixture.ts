@@ -2,23 +2,13 @@
 import { asc, eq } from 'drizzle-orm';
 import { creaDbTest } from '../../../test/aiuti';
 import type { Db } from '../../../db/client';
-import { righeVpDefault } from '../../../db/iniziale';
 import { CoppiaTorneo, TabellaConversioneVP, TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento } from '../../../db/schema';
+import { inserisciRigheDefault, seme } from '../../engine/aiutiTest';
 import { lookupVP, PRESET_PROTETTO, type RigaVP } from '../../engine/vp';
 import { GialloService, type BaseGiallo, type TipoTurnoGiallo } from '../servizio';
 import type { Casuale } from '../tipi';
 
-/** Small seeded generator (mulberry32), uniform in [0, 1). */
-export function seme(s: number): Casuale {
-  let a = s >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seme };
 
 export interface Ambiente {
   db: Db;
@@ -28,13 +18,11 @@ export interface Ambiente {
 }
 
 export function creaAmbiente(casuale: Casuale = seme(1), db: Db = creaDbTest()): Ambiente {
-  const esistenti = db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, PRESET_PROTETTO)).all();
-  if (esistenti.length === 0) {
-    db.orm.insert(TabellaConversioneVP).values(righeVpDefault.map((r) => ({ ...r, presetId: PRESET_PROTETTO }))).run();
-  }
-  const base: BaseGiallo = { lookupVP };
-  const righe = db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, PRESET_PROTETTO))
+  const righeDefault = () => db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, PRESET_PROTETTO))
     .orderBy(asc(TabellaConversioneVP.ordine)).all();
+  if (righeDefault().length === 0) inserisciRigheDefault(db);
+  const base: BaseGiallo = { lookupVP };
+  const righe = righeDefault();
   return { db, base, giallo: new GialloService(db, base, { casuale }), righe };
 }
 
