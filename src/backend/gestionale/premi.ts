@@ -3,14 +3,12 @@ import type { Db } from '../db/client';
 import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { POLICY_PREMIO } from './engine/premi';
-import { corpo, isIntero, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
+import { assente, corpo, isIntero, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 const MSG_TERMINATO = 'Torneo già terminato';
 const MSG_POLICY = `policyAssegnazione non valida. Valori ammessi: ${POLICY_PREMIO.join(', ')}`;
 const MSG_POSIZIONE = 'posizione è obbligatoria per premi di tipo POSIZIONE';
-
-const assente = (v: unknown) => v === undefined || v === null;
 
 // Value checks shared by adding and changing a prize, each with the add route's text.
 
