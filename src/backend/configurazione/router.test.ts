@@ -183,6 +183,14 @@ describe('VP presets', () => {
     expect(await api('PUT', '/api/config/tabelle-vp/nessuno', {})).toMatchObject({ status: 404, body: { error: 'Preset non trovato' } });
   });
 
+  it('reports the first faulty row in sorted order on creation, in the order received on update', async () => {
+    const righe = [riga(2, 7), { ...riga(1, 100), vpVincitore: 'x' }];
+    expect(await api('POST', '/api/config/tabelle-vp', { nome: 'X', righe }))
+      .toMatchObject({ status: 400, body: { error: 'Ogni riga deve avere vpVincitore e vpPerdente (number)' } });
+    expect(await api('PUT', '/api/config/tabelle-vp/preset_dvl_default', { righe }))
+      .toMatchObject({ status: 400, body: { error: 'differenzialeMax 7 non è un multiplo di 5' } });
+  });
+
   it('protects the default table: no rename, no delete, but rows and bye may change', async () => {
     const id = 'preset_dvl_default';
     expect(await api('PUT', `/api/config/tabelle-vp/${id}`, { nome: 'Altra' }))
@@ -257,6 +265,7 @@ describe('prize templates', () => {
     ['position 0', { righe: [spec(), pos(0)] }, 'Riga 2: posizione deve essere un intero >= 1 per i premi di posizione'],
     ['a fractional position', { righe: [pos(1.5)] }, 'Riga 1: posizione deve essere un intero >= 1 per i premi di posizione'],
     ['an unknown policy', { righe: [spec({ policyAssegnazione: 'A_CASO' })] }, 'Riga 1: policyAssegnazione non valida'],
+    ['a policy of blanks', { righe: [spec({ policyAssegnazione: '  ' })] }, 'Riga 1: policyAssegnazione non valida'],
     ['a cumulabile that is no boolean', { righe: [spec({ cumulabile: 1 })] }, 'Riga 1: cumulabile deve essere true o false'],
     ['a fractional order', { righe: [spec({ ordine: 0.5 })] }, 'Riga 1: ordine deve essere un numero intero'],
     ['a group that is no text', { righe: [pos(1, { gironeLettera: 2 })] }, 'Riga 1: gironeLettera deve essere un testo'],

@@ -57,11 +57,14 @@ function ordineRipetuto(righe: readonly RigaGrezza[]): string | null {
   return null;
 }
 
-/** Checks the rows as the routes receive them; answers the normalised rows. */
-function righeValide(righe: readonly unknown[]): ReturnType<typeof normalizzaRigheVp<RigaGrezza>> {
+/**
+ * Checks the rows and answers them normalised. A new preset's rows are checked once sorted, an
+ * update's as received: with several faulty rows, that decides which fault is reported.
+ */
+function righeValide(righe: readonly unknown[], comeRicevute: boolean): ReturnType<typeof normalizzaRigheVp<RigaGrezza>> {
   const oggetti = righe.map(comeOggetto);
   const normali = normalizzaRigheVp(oggetti);
-  const errore = validaRigheVp(oggetti) ?? validaIntervalliVp(normali) ?? ordineRipetuto(oggetti);
+  const errore = validaRigheVp(comeRicevute ? oggetti : normali) ?? validaIntervalliVp(normali) ?? ordineRipetuto(oggetti);
   if (errore) throw new ErroreApi(400, errore);
   return normali;
 }
@@ -142,7 +145,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
     const corpo = (req.body ?? {}) as Record<string, unknown>;
     if (!pieno(corpo.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
     const inviate = righeInviate(corpo.righe);
-    const righe = inviate && inviate.length > 0 ? righeValide(inviate) : righeVpDefault;
+    const righe = inviate && inviate.length > 0 ? righeValide(inviate, false) : righeVpDefault;
     const mpBye = mpByeInviato(corpo.mpByeDefault) ?? MP_BYE_DEFAULT;
     const id = creaPreset(db, corpo.nome.trim(), mpBye, righe as RigaDaScrivere[]);
     res.status(201).json(presetSalvato(db, id));
@@ -159,7 +162,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
     }
     const inviate = righeInviate(corpo.righe);
     if (inviate && inviate.length === 0) throw new ErroreApi(400, 'Array di righe non può essere vuoto');
-    const righe = inviate && righeValide(inviate);
+    const righe = inviate && righeValide(inviate, true);
     const mpBye = mpByeInviato(corpo.mpByeDefault);
 
     db.transazione((tx) => {

@@ -24,7 +24,7 @@ export function validaRigaTemplatePremio(riga: RigaGrezza, indice: number): stri
     return `${n}: posizione deve essere un intero >= 1 per i premi di posizione`;
   }
   if (!assente(policy) && typeof policy !== 'string') return `${n}: policyAssegnazione non valida`;
-  if (tipo === 'SPECIALE' && pieno(policy) && !(POLICY_ASSEGNAZIONE as readonly string[]).includes(policy)) {
+  if (tipo === 'SPECIALE' && typeof policy === 'string' && policy !== '' && !(POLICY_ASSEGNAZIONE as readonly string[]).includes(policy)) {
     return `${n}: policyAssegnazione non valida`;
   }
   if (!assente(riga.gironeLettera) && typeof riga.gironeLettera !== 'string') return `${n}: gironeLettera deve essere un testo`;

@@ -167,16 +167,26 @@ describe('duplicate search', () => {
       const c = String.fromCharCode(65 + Math.floor(caso() * 26));
       return [n.slice(0, i) + c + n.slice(i + 1), n.slice(0, i) + n.slice(i + 1), n.slice(0, i) + c + n.slice(i)][Math.floor(caso() * 3)];
     };
-    // Blank, very short and over-32-character names take Fuse's own paths.
-    const insieme = new Set(['', 'A', 'AB', 'ABC', 'ROSSI MARIO GIUSEPPE FRANCESCO ANTONIO', 'ROSSI MARIO GIUSEPPE FRANCESCO ANTONINO']);
+    // Blank, very short and over-32-character names take Fuse's own paths; 31 to 33 characters sit at
+    // the edge of its one-word bit masks.
+    const insieme = new Set(['', 'A', 'AB', 'ABC', 'ROSSI MARIO GIUSEPPE FRANCESCO ANTONIO', 'ROSSI MARIO GIUSEPPE FRANCESCO ANTONINO',
+      'DE LUCA GIAN PIERO MARIA ANTONIO', 'DE LUCA GIAN PIERO MARIA ANTONIA', 'DE LUCA GIAN PIERO MARIA ANTONIOO',
+      'DE LUCA GIAN PIERO MARIA ANTONI', 'XDE LUCA GIAN PIERO MARIA ANTONI']);
     while (insieme.size < 400) {
       let n = caso() < 0.3 ? scegli(cognomi) : `${scegli(cognomi)} ${scegli(nomi)}`;
       if (caso() < 0.6) n = ritocca(n);
       if (caso() < 0.3) n = ritocca(n);
       insieme.add(n);
     }
-    const giocatori = [...insieme].sort().map((n, i) => ({ id: `g${(i * 7919) % 400}`, nomeNormalizzato: n, nomeOriginale: n }));
-    expect(trovaDuplicati(giocatori)).toEqual(riferimento(giocatori));
+    // Names over a few letters repeat their letters and letter pairs: how often, not only whether, counts.
+    const ripetuti = new Set<string>();
+    while (ripetuti.size < 150) {
+      ripetuti.add(Array.from({ length: 3 + Math.floor(caso() * 12) }, () => 'AAB N'[Math.floor(caso() * 5)]).join(''));
+    }
+    for (const nomi of [insieme, ripetuti]) {
+      const giocatori = [...nomi].sort().map((n, i) => ({ id: `g${(i * 7919) % nomi.size}`, nomeNormalizzato: n, nomeOriginale: n }));
+      expect(trovaDuplicati(giocatori)).toEqual(riferimento(giocatori));
+    }
   });
 });
 
