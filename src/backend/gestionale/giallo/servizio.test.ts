@@ -389,6 +389,20 @@ describe('closing', () => {
     });
   });
 
+  it('keeps a position winner a candidate for a cumulabile special prize only', async () => {
+    const { a, torneoId, ids: [, , p3, p4] } = scenario();
+    a.db.orm.delete(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId)).run();
+    const premio = (nome: string, v: Partial<typeof PremioTorneo.$inferInsert>) =>
+      a.db.orm.insert(PremioTorneo).values({ torneoGestitoId: torneoId, nome, importo: 10, ...v }).returning().get().id;
+    // p3 has the best single table (13 VP, +505) and is first in the ranking.
+    const primo = premio('Primo', { tipo: 'POSIZIONE', posizione: 1 });
+    const cumulabile = premio('Turno', { tipo: 'SPECIALE', policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO', cumulabile: true });
+    const esclusivo = premio('Turno bis', { tipo: 'SPECIALE', policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO', importo: 5 });
+    await a.giallo.chiudiGiallo(torneoId);
+    const vincitore = (id: string) => a.db.orm.select().from(PremioTorneo).where(eq(PremioTorneo.id, id)).get()!.coppiaVincitriceId;
+    expect([vincitore(primo), vincitore(cumulabile), vincitore(esclusivo)]).toEqual([p3, p3, p4]);
+  });
+
   it('gives a winner of several prizes their amounts summed to the cent', async () => {
     const { a, torneoId, ids: [, , p3] } = scenario();
     a.db.orm.delete(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId)).run();

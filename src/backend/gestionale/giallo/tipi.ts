@@ -1,3 +1,6 @@
+import type { AbbinamentoTavolo } from '../engine/abbinamento';
+import type { TavoloPunteggio } from '../engine/classifica';
+
 /** Uniform source in [0, 1); injectable so that tests can seed it. */
 export type { Casuale } from '../engine/abbinamento';
 
@@ -11,22 +14,11 @@ export interface Posti {
   coppiaMobile2Id: string | null;
 }
 
-/** A table before it is stored. */
-export interface PianoTavolo extends Posti {
-  numeroTavolo: number;
-  isBye: boolean;
-  abbinamentoAlterato: boolean;
-  abbinamentoFallback: boolean;
-  gironeLettera: string | null;
-}
+/** A table before it is stored: a pair round's proposed table with four seats in place of two. */
+export type PianoTavolo = Posti & Omit<AbbinamentoTavolo, 'coppiaFissaId' | 'coppiaMobileId' | 'alterazioneInfo'>;
 
-/** What scoring reads of a stored table. */
-export interface TavoloConRisultato extends Posti {
-  isBye: boolean;
-  differenziale: number | null;
-  vpFissa: number | null;
-  vpMobile: number | null;
-}
+/** What scoring reads of a stored table: a pair table's result columns, four seats. */
+export type TavoloConRisultato = Posti & Omit<TavoloPunteggio, 'coppiaFissaId' | 'coppiaMobileId'>;
 
 export interface StoricoAbbinamenti {
   partnerMap: Map<string, Set<string>>;
@@ -41,7 +33,7 @@ export interface PartecipanteGiallo {
 }
 
 /** A round with its tables by number. */
-export interface TurnoConTavoli<T extends TavoloConRisultato = TavoloConRisultato> {
+export interface TurnoConTavoli {
   numero: number;
-  tavoli: readonly T[];
+  tavoli: readonly TavoloConRisultato[];
 }
