@@ -58,6 +58,18 @@ describe('live ranking', () => {
     expect(f.map((v) => [v.coppiaId, v.posizione])).toEqual([['c', 1], ['w', 2]]);
   });
 
+  it('treats VP totals equal but for rounding noise as equal, so MP decides', () => {
+    // 12.3 + 10.1 + 8.7 and 8.7 + 12.3 + 10.1 differ in the last binary digit.
+    const tavoli = [
+      t('a', null, 100, 12.3, null), t('b', null, 0, 8.7, null),
+      t('a', null, 100, 10.1, null), t('b', null, 0, 12.3, null),
+      t('a', null, 100, 8.7, null), t('b', null, 0, 10.1, null),
+    ];
+    const coppie = attive('b', 'a');
+    expect(calcolaClassifica({ coppie, tavoli, penalizzazioni: [] }).map((v) => v.coppiaId)).toEqual(['a', 'b']);
+    expect(calcolaClassificaFinale({ coppie, tavoli, penalizzazioni: [] }).map((v) => v.coppiaId)).toEqual(['a', 'b']);
+  });
+
   it('breaks VP ties on MP', () => {
     const r = calcolaClassifica({
       coppie: attive('a', 'b', 'c', 'd'),

@@ -72,9 +72,13 @@ export function totaliPerTavoli(tavoli: Iterable<TavoloPunteggio>, ammesse?: Rea
   return totali;
 }
 
+/** Below this, two sums of decimal VP differ only by binary rounding (12.3 + 10.1 + 8.7 vs 8.7 + 12.3 + 10.1). */
+const RUMORE = 1e-9;
+const diff = (x: number, y: number) => (Math.abs(x - y) < RUMORE ? 0 : x - y);
+
 /** VP descending, then MP descending; equal entries keep their order (Array.sort is stable). */
 export function perPunti<T extends Punti>(a: T, b: T): number {
-  return b.vp - a.vp || b.mp - a.mp;
+  return diff(b.vp, a.vp) || diff(b.mp, a.mp);
 }
 
 /**

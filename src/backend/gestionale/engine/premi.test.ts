@@ -53,6 +53,15 @@ describe('special-prize policies', () => {
     expect(calcolaVincitorePolicy(['q', 's'], pari, 'MIGLIOR_TURNO_ASSOLUTO')).toBe('s'); // 10/0 beats 5/-505
   });
 
+  it('counts best-two VP equal but for rounding noise as equal, so MP decides', () => {
+    // 10.1 + 12.6 is 22.7, 12.3 + 10.4 one binary digit more.
+    const decimali: TurnoConTavoli[] = [
+      { numero: 1, tavoli: [t('p', null, 0, 12.3, null), t('q', null, 5, 10.1, null)] },
+      { numero: 2, tavoli: [t('p', null, 0, 10.4, null), t('q', null, 5, 12.6, null)] },
+    ];
+    expect(calcolaVincitorePolicy(['p', 'q'], decimali, 'MIGLIORI_2_TURNI')).toBe('q');
+  });
+
   it('scores a round by the first table where the pair sits', () => {
     const doppio: TurnoConTavoli[] = [{ numero: 1, tavoli: [t('a', 'b', 0, 10, 10), t('a', 'c', 2005, 20, 0)] }];
     expect(calcolaVincitorePolicy(['c', 'a'], doppio, 'MIGLIOR_ULTIMO_TURNO')).toBe('a');
