@@ -392,7 +392,7 @@ describe('closing', () => {
   it('keeps a position winner a candidate for a cumulabile special prize only', async () => {
     const { a, torneoId, ids: [, , p3, p4] } = scenario();
     a.db.orm.delete(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId)).run();
-    const premio = (nome: string, v: Partial<typeof PremioTorneo.$inferInsert>) =>
+    const premio = (nome: string, v: Partial<typeof PremioTorneo.$inferInsert> & { tipo: string }) =>
       a.db.orm.insert(PremioTorneo).values({ torneoGestitoId: torneoId, nome, importo: 10, ...v }).returning().get().id;
     // p3 has the best single table (13 VP, +505) and is first in the ranking.
     const primo = premio('Primo', { tipo: 'POSIZIONE', posizione: 1 });
