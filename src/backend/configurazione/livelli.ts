@@ -31,7 +31,6 @@ export function creaLivelliRouter(ctx: Contesto): Router {
   r.put('/livelli', ...ctx.supervisore, (req, res) => {
     const elementi: unknown = req.body;
     if (!Array.isArray(elementi) || elementi.length === 0) throw new ErroreApi(400, 'Array di livelli non valido');
-    const nomi = new Set<string>();
     const righe = elementi.map((el) => {
       const l = (el ?? {}) as Record<string, unknown>;
       if (!pieno(l.nome) || !pieno(l.badge)) {
@@ -41,11 +40,14 @@ export function creaLivelliRouter(ctx: Contesto): Router {
       if (!intero(l.minTornei) || !numero(l.maxPosizioneMediaPerc) || !intero(l.ordine)) {
         throw new ErroreApi(400, `Valori numerici non validi per il livello: ${l.nome}`);
       }
-      const nome = l.nome.trim();
+      return { nome: l.nome.trim(), badge: l.badge.trim(), minTornei: l.minTornei, maxPosizioneMediaPerc: l.maxPosizioneMediaPerc, ordine: l.ordine };
+    });
+    // Names are unique: refused once every element has passed its own tests.
+    const nomi = new Set<string>();
+    for (const { nome } of righe) {
       if (nomi.has(nome)) throw new ErroreApi(400, `Nome di livello ripetuto: ${nome}`);
       nomi.add(nome);
-      return { nome, badge: l.badge.trim(), minTornei: l.minTornei, maxPosizioneMediaPerc: l.maxPosizioneMediaPerc, ordine: l.ordine };
-    });
+    }
     db.transazione((tx) => {
       tx.delete(ConfigLivelli).run();
       for (const riga of righe) tx.insert(ConfigLivelli).values(riga).run();

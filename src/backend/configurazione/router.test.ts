@@ -75,6 +75,7 @@ describe('skill levels', () => {
     ['a text for a number', [livello('Uno', { minTornei: '3' })], 'Valori numerici non validi per il livello: Uno'],
     ['a fraction for a whole number', [livello('Uno', { ordine: 1.5 })], 'Valori numerici non validi per il livello: Uno'],
     ['a repeated name', [livello('Uno'), livello(' Uno ', { ordine: 2 })], 'Nome di livello ripetuto: Uno'],
+    ['a repeated name before a missing badge', [livello('Uno'), livello('Uno'), { nome: 'Tre' }], 'Campo obbligatorio mancante per il livello: {"nome":"Tre"}'],
   ])('refuses %s, keeping the stored levels', async (_caso, body, error) => {
     await api('POST', '/api/config/livelli/seed');
     expect(await api('PUT', '/api/config/livelli', body)).toMatchObject({ status: 400, body: { error } });
@@ -270,6 +271,7 @@ describe('prize templates', () => {
     ['a fractional order', { righe: [spec({ ordine: 0.5 })] }, 'Riga 1: ordine deve essere un numero intero'],
     ['a group that is no text', { righe: [pos(1, { gironeLettera: 2 })] }, 'Riga 1: gironeLettera deve essere un testo'],
     ['two rows for one place', { righe: [pos(1), pos(2), pos(1, { gironeLettera: ' A' })] }, 'Riga 3: posizione 1 del girone A già presente'],
+    ['two rows for one place before a bad row', { righe: [pos(1), pos(1), { ...spec(), nome: '' }] }, 'Riga 3: nome obbligatorio'],
   ])('refuses %s', async (_caso, extra, error) => {
     expect(await api('POST', '/api/config/template-premi', { nome: 'T', ...extra })).toMatchObject({ status: 400, body: { error } });
     expect(t.db.orm.select().from(TemplatePremi).all()).toHaveLength(0);

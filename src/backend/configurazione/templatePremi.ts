@@ -47,24 +47,25 @@ function comeDaScrivere(r: RigaGrezza, indice: number): RigaDaScrivere {
   };
 }
 
-/** Validates the rows in order and answers them as they will be stored. */
+/** Validates the rows in order, every row before the repeated places, and answers them as they will be stored. */
 function righeValide(righe: readonly unknown[]): RigaDaScrivere[] {
-  const posti = new Set<string>();
-  return righe.map((grezza, i) => {
+  const valide = righe.map((grezza, i) => {
     const r = (typeof grezza === 'object' && grezza !== null ? grezza : {}) as RigaGrezza;
     const errore = validaRigaTemplatePremio(r, i);
     if (errore) throw new ErroreApi(400, errore);
-    const riga = comeDaScrivere(r, i);
-    if (riga.tipo === 'POSIZIONE') {
-      // Closing would give both prizes to the one pair at that place.
-      const posto = `${riga.posizione}|${riga.gironeLettera}`;
-      if (posti.has(posto)) {
-        throw new ErroreApi(400, `Riga ${i + 1}: posizione ${riga.posizione} del girone ${riga.gironeLettera} già presente`);
-      }
-      posti.add(posto);
-    }
-    return riga;
+    return comeDaScrivere(r, i);
   });
+  const posti = new Set<string>();
+  valide.forEach((riga, i) => {
+    if (riga.tipo !== 'POSIZIONE') return;
+    // Closing would give both prizes to the one pair at that place.
+    const posto = `${riga.posizione}|${riga.gironeLettera}`;
+    if (posti.has(posto)) {
+      throw new ErroreApi(400, `Riga ${i + 1}: posizione ${riga.posizione} del girone ${riga.gironeLettera} già presente`);
+    }
+    posti.add(posto);
+  });
+  return valide;
 }
 
 function scriviRighe(tx: Tx, templateId: string, righe: readonly RigaDaScrivere[]): void {
