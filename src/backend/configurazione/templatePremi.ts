@@ -4,10 +4,8 @@ import type { Contesto } from '../contesto';
 import type { Db, Tx } from '../db/client';
 import { TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { POLICY_PREMIO } from '../gestionale/engine/premi';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
-
-export const TIPI_PREMIO = ['POSIZIONE', 'SPECIALE'] as const;
-export const POLICY_ASSEGNAZIONE = ['MANUALE', 'MIGLIOR_ULTIMO_TURNO', 'MIGLIORI_2_TURNI', 'MIGLIOR_TURNO_ASSOLUTO'] as const;
 
 type RigaGrezza = Record<string, unknown>;
 type RigaDaScrivere = Omit<TemplateRigaPremio, 'id' | 'templateId'>;
@@ -24,7 +22,7 @@ export function validaRigaTemplatePremio(riga: RigaGrezza, indice: number): stri
     return `${n}: posizione deve essere un intero >= 1 per i premi di posizione`;
   }
   if (!assente(policy) && typeof policy !== 'string') return `${n}: policyAssegnazione non valida`;
-  if (tipo === 'SPECIALE' && typeof policy === 'string' && policy !== '' && !(POLICY_ASSEGNAZIONE as readonly string[]).includes(policy)) {
+  if (tipo === 'SPECIALE' && typeof policy === 'string' && policy !== '' && !(POLICY_PREMIO as readonly string[]).includes(policy)) {
     return `${n}: policyAssegnazione non valida`;
   }
   if (!assente(riga.gironeLettera) && typeof riga.gironeLettera !== 'string') return `${n}: gironeLettera deve essere un testo`;
