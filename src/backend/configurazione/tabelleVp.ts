@@ -17,7 +17,9 @@ const comeOggetto = (r: unknown): RigaGrezza => (typeof r === 'object' && r !== 
 
 /** Rows by `ordine` (ties keep their order), each minimum 5 above the previous maximum (a missing one counts 0). */
 export function normalizzaRigheVp<R extends RigaGrezza>(righe: readonly R[]): (R & { differenzialeMin: number })[] {
-  const ordinate = [...righe].sort((a, b) => (a.ordine as number) - (b.ordine as number));
+  // Only numbers take part in the order: coercing a sent object can throw (e.g. {"valueOf": 1}).
+  const chiave = (r: R) => (typeof r.ordine === 'number' ? r.ordine : NaN);
+  const ordinate = [...righe].sort((a, b) => chiave(a) - chiave(b));
   let precedente: unknown = undefined;
   return ordinate.map((r, i) => {
     const differenzialeMin = i === 0 ? 0 : (numero(precedente) ? precedente : 0) + 5;

@@ -1,4 +1,5 @@
 // Set-up shared by the route tests of the managed-tournament router.
+import type { Express } from 'express';
 import { creaAppTest, richiesta, type Risposta } from '../../test/aiuti';
 import type { Db } from '../../db/client';
 import { Giocatore, TorneoGestito, TurnoGestito } from '../../db/schema';
@@ -6,6 +7,10 @@ import { inserisciRigheDefault } from '../engine/aiutiTest';
 
 export interface Banco {
   db: Db;
+  app: Express;
+  /** The supervisor's token that `chiama` sends, and its account. */
+  token: string;
+  utenteId: string;
   chiama: <T = any>(method: string, path: string, body?: unknown) => Promise<Risposta<T>>;
   /** A tournament made through POST "/api/gestionale"; then `stato` and other columns forced in the store. */
   torneo: (campi?: Record<string, unknown>, stato?: Partial<typeof TorneoGestito.$inferInsert>) => Promise<string>;
@@ -15,12 +20,15 @@ export interface Banco {
 }
 
 export function creaBanco(): Banco {
-  const { app, db, token } = creaAppTest();
+  const { app, db, token, utenteId } = creaAppTest();
   inserisciRigheDefault(db);
   const chiama = <T = any>(method: string, path: string, body?: unknown) =>
     richiesta<T>(app, method, `/api/gestionale${path}`, { body, token });
   return {
     db,
+    app,
+    token,
+    utenteId,
     chiama,
     async torneo(campi = {}, stato = {}) {
       const r = await chiama('POST', '', { nome: 'Torneo', data: '2026-03-14', tipoGioco: 'ITALIANO', ...campi });
