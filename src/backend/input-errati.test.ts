@@ -350,6 +350,22 @@ const ERRATI_CARTELLA: unknown[] = [
   join(TMP, 'non-esiste'), FILE, join(TMP, 'x'.repeat(300)), join(RADICE, 'Malformato'), join(RADICE, 'archivio vecchio'),
 ];
 const CHIAVE_CARTELLA = /^(?:folderPaths?|rootPath|paths)$/;
+// The other sound values of the keys that choose a branch: the keys beside them are tried under each.
+const ALTERNATIVE: Record<string, unknown[]> = {
+  tipo: ['POSIZIONE', 'SPECIALE', 'PENALITA', 'BONUS', 'MITCHELL', 'CASUALE'],
+  tipoTorneo: ['GIALLO'],
+  action: ['afferisci', 'mantieni'],
+  slot: ['g2', 2],
+  policyAssegnazione: ['MIGLIOR_ULTIMO_TURNO', 'MIGLIORI_2_TURNI', 'MIGLIOR_TURNO_ASSOLUTO'],
+  ruoloPrimoTurno: ['FISSA', 'MOBILE'],
+};
+
+const ultimaChiave = (p: Segmento[]) => p.filter((s) => s !== '[]').at(-1) ?? '';
+
+function valoriErrati(p: Segmento[]): unknown[] {
+  const chiave = ultimaChiave(p);
+  return CHIAVE_CARTELLA.test(chiave) ? ERRATI_CARTELLA : chiave === 'data' ? ERRATI_DATA : ERRATI;
+}
 const query = () => [
   'anno=abc', 'anno=2.5', 'anno=-1', 'anno=99999999999999999999', 'anno=1e999', 'anno=&tipoGioco=', `tipoGioco=${'x'.repeat(2000)}`,
   'anno=2024&anno=2025', 'anno[x]=1', 'a=x&b=y', `a=${F.giocatori[0]}&b=`, `a=${F.giocatori[0]}&b=${F.giocatori[1]}&anno=%E0%A4%A`,
@@ -414,6 +430,9 @@ function mostra(v: unknown): string {
 
 // ---- the run ----
 
+// Texts of the JavaScript engine and the driver, which no user should read as an answer.
+const MESSAGGIO_INTERNO = /Cannot (?:convert|read|set)|is not (?:a function|iterable|defined)|of (?:undefined|null)\b|Unexpected token|Invalid time value|Maximum call stack|SQLITE_|NOT NULL constraint|FOREIGN KEY constraint/;
+
 let stato = new Map<string, string>();
 let scritte = 0;
 
@@ -429,6 +448,7 @@ async function invia(metodo: string, indirizzo: string, caso: string, corpo: unk
   if (r.status >= 500) e.guasti.push(`500: ${descr()}`);
   else if (r.status >= 400) {
     if (typeof r.body?.error !== 'string' || r.body.error === '') e.guasti.push(`4xx senza error: ${descr()}`);
+    else if (MESSAGGIO_INTERNO.test(r.body.error)) e.guasti.push(`4xx con un messaggio interno: ${descr()}`);
     const diverse = cambiate(stato, dopo);
     if (diverse.length > 0) e.guasti.push(`4xx che ha cambiato ${diverse.join(', ')}: ${descr()}`);
   }
@@ -442,18 +462,28 @@ const statoTorneo = (id: string) => primo('SELECT stato FROM TorneoGestito WHERE
  * After a step that moved a tournament on succeeded, walks it back with the real routes, so the next cases
  * meet the state again (publishing or reopening would otherwise be tried once).
  */
-async function riporta(id: string, prima: unknown) {
+async function riporta(id: string, prima: unknown): Promise<string | null> {
   const passi: Record<string, string[]> = {
     'PUBBLICATO>CONCLUSO': ['/riapri', '/chiudi'], 'PUBBLICATO>IN_CORSO': ['/riapri'],
     'CONCLUSO>IN_CORSO': ['/riapri'], 'IN_CORSO>CONCLUSO': ['/chiudi'], 'IN_CORSO>PUBBLICATO': ['/chiudi', '/pubblica'],
   };
-  for (const passo of passi[`${statoTorneo(id)}>${prima}`] ?? []) await gest(id, passo, {});
-  stato = impronta();
-  scritte = scritture.get() as number;
+  try {
+    for (const passo of passi[`${statoTorneo(id)}>${prima}`] ?? []) {
+      const r = await richiesta(b.app, 'POST', `/api/gestionale/${id}${passo}`, { body: {}, token: b.token });
+      if (r.status >= 300) return `${passo} -> ${r.status} ${mostra(r.body)}`;
+    }
+    return null;
+  } finally {
+    stato = impronta();
+    scritte = scritture.get() as number;
+  }
 }
 
 async function provaRotta(r: Rotta): Promise<Esito> {
   const e: Esito = { richieste: 0, guasti: [] };
+  // A route that failed before leaves its last state unread: start from the database as it is.
+  stato = impronta();
+  scritte = scritture.get() as number;
   for (const v of varianti(r)) {
     const indirizzo = url(r, v);
     const lette = new Map<string, Segmento[]>();
@@ -461,14 +491,18 @@ async function provaRotta(r: Rotta): Promise<Esito> {
     const manda = async (caso: string, corpo: unknown, dove = indirizzo) => {
       const prima = ciclo && statoTorneo(ciclo);
       const status = await invia(r.metodo, dove, `${v.nome}: ${caso}`, corpo, lette, e);
-      if (ciclo && status < 300) await riporta(ciclo, prima);
+      const inciampo = ciclo && status < 300 ? await riporta(ciclo, prima) : null;
+      if (inciampo) e.guasti.push(`dopo ${r.metodo} ${dove} [${v.nome}: ${caso}] il torneo non torna indietro: ${inciampo}; corpo ${mostra(corpo).slice(0, 400)}`);
     };
     if (v.soloVuoto) {
       await manda('corpo {}', {});
       continue;
     }
     const base = () => plausibile({ percorso: r.percorso, params: v.params });
-    for (const [caso, corpo] of [['{}', {}], ['[]', []], ['[{}]', [{}]], ['[1]', [1]], ['plausibile', base()], ['[plausibile]', [base()]]] as const) {
+    const proto = JSON.parse('{"__proto__": {"nome": "x", "stato": "PUBBLICATO"}, "constructor": {"prototype": {"x": 1}}}');
+    for (const [caso, corpo] of [
+      ['{}', {}], ['[]', []], ['[{}]', [{}]], ['[1]', [1]], ['__proto__', proto], ['plausibile', base()], ['[plausibile]', [base()]],
+    ] as const) {
       await manda(`corpo ${caso}`, corpo);
     }
     if (r.metodo === 'GET') for (const q of query()) await manda(`?${q.slice(0, 40)}`, {}, `${indirizzo}?${q}`);
@@ -479,12 +513,25 @@ async function provaRotta(r: Rotta): Promise<Esito> {
         fatte.add(k);
         const percorso = lette.get(k)!;
         const nome = percorso.join('.');
-        const chiave = percorso.filter((s) => s !== '[]').at(-1) ?? '';
-        const valori = CHIAVE_CARTELLA.test(chiave) ? ERRATI_CARTELLA : chiave === 'data' ? ERRATI_DATA : ERRATI;
-        for (const valore of valori) {
+        for (const valore of valoriErrati(percorso)) {
           const come = valore === VIA ? `senza ${nome}` : `${nome} = ${mostra(valore)}`;
           if (percorso.length === 1) await manda(come, metti({}, percorso, valore));
           await manda(`plausibile, ${come}`, metti(base(), percorso, valore));
+        }
+      }
+    }
+    for (const scelta of [...lette.values()]) {
+      for (const alt of ALTERNATIVE[ultimaChiave(scelta)] ?? []) {
+        const ramo = () => metti(base(), scelta, alt);
+        const qui = `${scelta.join('.')} = ${mostra(alt)}`;
+        await manda(`plausibile, ${qui}`, ramo());
+        const genitore = JSON.stringify(scelta.slice(0, -1));
+        const accanto = [...lette.values()].filter((p) => p !== scelta && JSON.stringify(p.slice(0, -1)) === genitore);
+        for (const p of accanto) {
+          for (const valore of valoriErrati(p)) {
+            const come = valore === VIA ? `senza ${p.join('.')}` : `${p.join('.')} = ${mostra(valore)}`;
+            await manda(`plausibile, ${qui}, ${come}`, metti(ramo(), p, valore));
+          }
         }
       }
     }
@@ -514,4 +561,70 @@ describe('bad input on every route', () => {
       expect(guasti.slice(0, 8), `${guasti.length} guasti`).toEqual([]);
     }, 120_000);
   }
+});
+
+describe('a huge number that a route accepts does not stop the tournament from closing', () => {
+  const enorme = 5 * 2 ** 1021;
+  const ba = creaBanco();
+  const api = (metodo: string, percorso: string, body?: unknown) => richiesta(ba.app, metodo, percorso, { body, token: ba.token });
+
+  // Each case sends its value to a running 5-pair tournament (or makes one with it); the value is refused, or closing works.
+  const casi: [string, (id: () => Promise<string>) => Promise<{ id: string; r: Awaited<ReturnType<typeof api>> }>][] = [
+    ...(['vp', 'mp'] as const).map((k): (typeof casi)[number] => [`penalty ${k}, twice`, async (id) => {
+      const t = await id();
+      await penalita(t, { [k]: enorme });
+      return { id: t, r: await penalita(t, { [k]: enorme }) };
+    }]),
+    ['penalty vp at the safe limit, twice', async (id) => {
+      const t = await id();
+      await penalita(t, { vp: Number.MAX_SAFE_INTEGER });
+      return { id: t, r: await penalita(t, { vp: Number.MAX_SAFE_INTEGER }) };
+    }],
+    ['round differential', async (id) => {
+      const t = await id();
+      const turno = await api('POST', `/api/gestionale/${t}/turni`, { tipo: 'MITCHELL' });
+      const punteggi = turno.body.punteggi.filter((x: any) => !x.isBye).map((x: any) => ({ punteggioId: x.id, differenziale: enorme }));
+      return { id: t, r: await api('PUT', `/api/gestionale/${t}/turni/${turno.body.id}/punteggi`, { punteggi, chiudi: true }) };
+    }],
+    ['prize amount', async (id) => {
+      const t = await id();
+      return { id: t, r: await api('POST', `/api/gestionale/${t}/premi`, { tipo: 'POSIZIONE', nome: 'Primi', importo: 1e307, posizione: 1 }) };
+    }],
+    ['prize template amount', async (id) => {
+      const t = await id();
+      const tpl = await api('POST', '/api/config/template-premi', { nome: nuovo('Enorme'), righe: [{ tipo: 'POSIZIONE', nome: 'Primi', importo: 1e307, posizione: 1 }] });
+      if (tpl.status >= 400) return { id: t, r: tpl };
+      return { id: t, r: await api('POST', `/api/gestionale/${t}/premi/carica-template`, { templateId: tpl.body.id }) };
+    }],
+    ['VP table points', async () => {
+      const righe = righeVpDefault.map((r) => ({ ...r, vpVincitore: 1e308 }));
+      const p = await api('POST', '/api/config/tabelle-vp', { nome: nuovo('Enorme'), righe });
+      return { id: p.status >= 400 ? '' : await torneoDa({ tabellaVpId: p.body.id }), r: p };
+    }],
+    ['bye differential', async () => {
+      const p = await api('POST', '/api/config/tabelle-vp', { nome: nuovo('Enorme'), mpByeDefault: enorme });
+      return { id: p.status >= 400 ? '' : await torneoDa({ tabellaVpId: p.body.id }), r: p };
+    }],
+  ];
+
+  async function torneoDa(campi: Record<string, unknown> = {}) {
+    return (await torneoCoppie(ba, 5, campi)).id;
+  }
+  const penalita = async (t: string, campi: Record<string, unknown>) => {
+    const coppia = primoDi(t);
+    return api('POST', `/api/gestionale/${t}/penalizzazioni`, { coppiaId: coppia, ...campi });
+  };
+  const primoDi = (t: string) => ba.db.sqlite.prepare('SELECT id FROM CoppiaTorneo WHERE torneoGestitoId = ? ORDER BY rowid').pluck().get(t);
+
+  test.each(casi)('%s', async (_nome, invia) => {
+    const { id, r } = await invia(() => torneoDa());
+    if (r.status >= 400) {
+      expect(r.status, mostra(r.body)).toBeLessThan(500);
+      expect(typeof r.body.error).toBe('string');
+      return;
+    }
+    await giocaMitchell(ba, id, 4);
+    const chiuso = await api('POST', `/api/gestionale/${id}/chiudi`);
+    expect([chiuso.status, chiuso.body]).toEqual([200, { ok: true }]);
+  });
 });

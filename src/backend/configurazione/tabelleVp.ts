@@ -36,7 +36,9 @@ export function validaRigheVp(righe: readonly RigaGrezza[]): string | null {
     const max = r.differenzialeMax;
     if (!assente(max) && !numero(max)) return 'differenzialeMax deve essere un numero o null';
     if (numero(max) && max % 5 !== 0) return `differenzialeMax ${max} non è un multiplo di 5`;
-    if (!numero(r.vpVincitore) || !numero(r.vpPerdente)) return 'Ogni riga deve avere vpVincitore e vpPerdente (number)';
+    // Bounded, so the VP totals of a tournament stay finite.
+    const vp = (v: unknown) => numero(v) && Math.abs(v) <= Number.MAX_SAFE_INTEGER;
+    if (!vp(r.vpVincitore) || !vp(r.vpPerdente)) return 'Ogni riga deve avere vpVincitore e vpPerdente (number)';
   }
   return null;
 }
@@ -77,7 +79,7 @@ function mpByeInviato(v: unknown): number | null {
   if (!numero(v)) throw new ErroreApi(400, 'mpByeDefault deve essere un numero');
   if (v <= 0) return null;
   // Differentials are multiples of 5, so a bye scores one of them.
-  if (!Number.isInteger(v) || v % 5 !== 0) throw new ErroreApi(400, 'mpByeDefault deve essere un multiplo di 5');
+  if (!Number.isSafeInteger(v) || v % 5 !== 0) throw new ErroreApi(400, 'mpByeDefault deve essere un multiplo di 5');
   return v;
 }
 

@@ -17,7 +17,8 @@ export function validaRigaTemplatePremio(riga: RigaGrezza, indice: number): stri
   const { tipo, nome, importo, posizione, policyAssegnazione: policy } = riga;
   if (tipo !== 'POSIZIONE' && tipo !== 'SPECIALE') return `${n}: tipo non valido (POSIZIONE o SPECIALE)`;
   if (!pieno(nome)) return `${n}: nome obbligatorio`;
-  if (!numero(importo) || importo < 0) return `${n}: importo deve essere un numero >= 0`;
+  // Bounded as a tournament prize is, so the loaded prizes can be awarded.
+  if (!numero(importo) || importo < 0 || importo > Number.MAX_SAFE_INTEGER) return `${n}: importo deve essere un numero >= 0`;
   if (tipo === 'POSIZIONE' && (!intero(posizione) || posizione < 1)) {
     return `${n}: posizione deve essere un intero >= 1 per i premi di posizione`;
   }

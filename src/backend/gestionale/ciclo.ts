@@ -41,7 +41,8 @@ function decisioni(db: Db, v: unknown): DecisioneOspite[] {
       if (giocatoreId === null) throw new ErroreApi(400, `Decisione afferisci senza giocatoreId per coppia ${d.coppiaId}`);
       const esiste = typeof giocatoreId === 'string'
         && db.orm.select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.id, giocatoreId)).get() !== undefined;
-      if (!esiste) throw new ErroreApi(400, `Giocatore ${String(giocatoreId)} non trovato`);
+      // A sent object may not turn into text (e.g. {"toString": 1}): non-texts are written as JSON.
+      if (!esiste) throw new ErroreApi(400, `Giocatore ${typeof giocatoreId === 'string' ? giocatoreId : JSON.stringify(giocatoreId)} non trovato`);
     }
     return {
       coppiaId: d.coppiaId,

@@ -43,7 +43,8 @@ export function corpo(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-export const isIntero = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+// Safe integers only: beyond them a sent "whole number" is a rounded float, and totals of such values overflow.
+export const isIntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** A body key that was not sent, or sent as null. */
 export const assente = (v: unknown): v is undefined | null => v === undefined || v === null;

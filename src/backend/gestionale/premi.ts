@@ -19,7 +19,8 @@ function nome(v: unknown): string {
 }
 
 function importo(v: unknown): number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new ErroreApi(400, 'importo non valido');
+  // Bounded, so the prize totals of a pair (in cents) stay finite at closing.
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > Number.MAX_SAFE_INTEGER) throw new ErroreApi(400, 'importo non valido');
   return v;
 }
 

@@ -147,7 +147,8 @@ function righePunteggi(lista: unknown[], chiave: 'punteggioId' | 'tavoloId', tav
     if (typeof id !== 'string') throw new ErroreApi(400, `Ogni punteggio deve indicare il tavolo (${chiave})`);
     if (!tavoli.has(id)) throw new ErroreApi(400, `Il tavolo ${id} non appartiene a questo turno`);
     const d = r.differenziale;
-    if (d !== null && (typeof d !== 'number' || !Number.isFinite(d))) throw new ErroreApi(400, MSG_DIFFERENZIALE);
+    // Totals of the round scores must stay finite: a differential beyond the safe integers is refused.
+    if (d !== null && (typeof d !== 'number' || !(Math.abs(d) <= Number.MAX_SAFE_INTEGER))) throw new ErroreApi(400, MSG_DIFFERENZIALE);
     return { tavoloId: id, differenziale: d === 0 ? 0 : d };
   });
   if (turno.stato === 'CONCLUSO' && righe.some((r) => r.differenziale === null)) {

@@ -45,7 +45,8 @@ export function verificaRiscrittura(tavoli: readonly TavoloDaRiscrivere[], input
   const normalizzate = righe.map((grezza: unknown) => {
     const r = (grezza !== null && typeof grezza === 'object' ? grezza : {}) as Record<string, unknown>;
     const tavoloId = r.tavoloId;
-    if (typeof tavoloId !== 'string' || !perId.has(tavoloId)) rifiuta(`Tavolo non trovato: ${String(tavoloId)}`);
+    // Not String(): a sent object may not turn into text (e.g. {"toString": 1}).
+    if (typeof tavoloId !== 'string' || !perId.has(tavoloId)) rifiuta(`Tavolo non trovato: ${typeof tavoloId === 'string' ? tavoloId : JSON.stringify(tavoloId)}`);
     const seats = Object.fromEntries(POSTI.map((p) => [p, posto(r[p])])) as PostiGrezzi;
     if (seats.coppiaFissa1Id === null) rifiuta(`coppiaFissa1Id obbligatorio per tavolo ${String(tavoloId)}`);
     if (nominati.has(tavoloId)) rifiuta(`Il tavolo ${String(tavoloId)} compare più volte nel payload`);
