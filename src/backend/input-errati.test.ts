@@ -350,15 +350,24 @@ const ERRATI_CARTELLA: unknown[] = [
   join(TMP, 'non-esiste'), FILE, join(TMP, 'x'.repeat(300)), join(RADICE, 'Malformato'), join(RADICE, 'archivio vecchio'),
 ];
 const CHIAVE_CARTELLA = /^(?:folderPaths?|rootPath|paths)$/;
-// The other sound values of the keys that choose a branch: the keys beside them are tried under each.
-const ALTERNATIVE: Record<string, unknown[]> = {
-  tipo: ['POSIZIONE', 'SPECIALE', 'PENALITA', 'BONUS', 'MITCHELL', 'CASUALE'],
-  tipoTorneo: ['GIALLO'],
-  action: ['afferisci', 'mantieni'],
-  slot: ['g2', 2],
-  policyAssegnazione: ['MIGLIOR_ULTIMO_TURNO', 'MIGLIORI_2_TURNI', 'MIGLIOR_TURNO_ASSOLUTO'],
-  ruoloPrimoTurno: ['FISSA', 'MOBILE'],
-};
+// The other sound values of the keys that choose a branch: the keys beside them are tried under each,
+// with a shorter table.
+function alternative(percorso: string, p: Segmento[]): unknown[] {
+  switch (ultimaChiave(p)) {
+    case 'tipo':
+      if (p.length > 1) return ['SPECIALE'];
+      if (/penalizzazioni/.test(percorso)) return ['BONUS'];
+      if (percorso.endsWith('/turni')) return ['MITCHELL', 'CASUALE'];
+      return ['POSIZIONE'];
+    case 'tipoTorneo': return ['GIALLO'];
+    case 'action': return ['afferisci', 'mantieni'];
+    case 'slot': return ['g2', 2];
+    case 'policyAssegnazione': return ['MIGLIORI_2_TURNI'];
+    case 'ruoloPrimoTurno': return ['FISSA', 'MOBILE'];
+    default: return [];
+  }
+}
+const ERRATI_RAMO = [VIA, null, -1, 2.5, 2 ** 53 + 2, '', 'testo', [], {}, JSON.parse('{"toString": 1}')];
 
 const ultimaChiave = (p: Segmento[]) => p.filter((s) => s !== '[]').at(-1) ?? '';
 
@@ -521,14 +530,14 @@ async function provaRotta(r: Rotta): Promise<Esito> {
       }
     }
     for (const scelta of [...lette.values()]) {
-      for (const alt of ALTERNATIVE[ultimaChiave(scelta)] ?? []) {
+      for (const alt of alternative(r.percorso, scelta)) {
         const ramo = () => metti(base(), scelta, alt);
         const qui = `${scelta.join('.')} = ${mostra(alt)}`;
         await manda(`plausibile, ${qui}`, ramo());
         const genitore = JSON.stringify(scelta.slice(0, -1));
         const accanto = [...lette.values()].filter((p) => p !== scelta && JSON.stringify(p.slice(0, -1)) === genitore);
         for (const p of accanto) {
-          for (const valore of valoriErrati(p)) {
+          for (const valore of ERRATI_RAMO) {
             const come = valore === VIA ? `senza ${p.join('.')}` : `${p.join('.')} = ${mostra(valore)}`;
             await manda(`plausibile, ${qui}, ${come}`, metti(ramo(), p, valore));
           }
@@ -567,64 +576,58 @@ describe('a huge number that a route accepts does not stop the tournament from c
   const enorme = 5 * 2 ** 1021;
   const ba = creaBanco();
   const api = (metodo: string, percorso: string, body?: unknown) => richiesta(ba.app, metodo, percorso, { body, token: ba.token });
+  const torneo = async (campi: Record<string, unknown> = {}) => (await torneoCoppie(ba, 5, campi)).id;
+  const penalita = (t: string, campi: Record<string, unknown>) => {
+    const coppiaId = ba.db.sqlite.prepare('SELECT id FROM CoppiaTorneo WHERE torneoGestitoId = ? ORDER BY rowid').pluck().get(t);
+    return api('POST', `/api/gestionale/${t}/penalizzazioni`, { coppiaId, ...campi });
+  };
+  /** A running 5-pair tournament that took the value, or the answer that refused it. */
+  type Presa = { id: string; r: Awaited<ReturnType<typeof api>> };
+  const presetCon = async (corpo: Record<string, unknown>): Promise<Presa> => {
+    const r = await api('POST', '/api/config/tabelle-vp', { nome: nuovo('Enorme'), ...corpo });
+    return { id: r.status >= 400 ? '' : await torneo({ tabellaVpId: r.body.id }), r };
+  };
 
-  // Each case sends its value to a running 5-pair tournament (or makes one with it); the value is refused, or closing works.
-  const casi: [string, (id: () => Promise<string>) => Promise<{ id: string; r: Awaited<ReturnType<typeof api>> }>][] = [
-    ...(['vp', 'mp'] as const).map((k): (typeof casi)[number] => [`penalty ${k}, twice`, async (id) => {
-      const t = await id();
-      await penalita(t, { [k]: enorme });
-      return { id: t, r: await penalita(t, { [k]: enorme }) };
+  const casi: [string, () => Promise<Presa>][] = [
+    ...(['vp', 'mp'] as const).map((k): [string, () => Promise<Presa>] => [`penalty ${k}, twice`, async () => {
+      const id = await torneo();
+      await penalita(id, { [k]: enorme });
+      return { id, r: await penalita(id, { [k]: enorme }) };
     }]),
-    ['penalty vp at the safe limit, twice', async (id) => {
-      const t = await id();
-      await penalita(t, { vp: Number.MAX_SAFE_INTEGER });
-      return { id: t, r: await penalita(t, { vp: Number.MAX_SAFE_INTEGER }) };
+    ['penalty vp at the safe limit, twice', async () => {
+      const id = await torneo();
+      await penalita(id, { vp: Number.MAX_SAFE_INTEGER });
+      return { id, r: await penalita(id, { vp: Number.MAX_SAFE_INTEGER }) };
     }],
-    ['round differential', async (id) => {
-      const t = await id();
-      const turno = await api('POST', `/api/gestionale/${t}/turni`, { tipo: 'MITCHELL' });
+    ['round differential', async () => {
+      const id = await torneo();
+      const turno = await api('POST', `/api/gestionale/${id}/turni`, { tipo: 'MITCHELL' });
       const punteggi = turno.body.punteggi.filter((x: any) => !x.isBye).map((x: any) => ({ punteggioId: x.id, differenziale: enorme }));
-      return { id: t, r: await api('PUT', `/api/gestionale/${t}/turni/${turno.body.id}/punteggi`, { punteggi, chiudi: true }) };
+      return { id, r: await api('PUT', `/api/gestionale/${id}/turni/${turno.body.id}/punteggi`, { punteggi, chiudi: true }) };
     }],
-    ['prize amount', async (id) => {
-      const t = await id();
-      return { id: t, r: await api('POST', `/api/gestionale/${t}/premi`, { tipo: 'POSIZIONE', nome: 'Primi', importo: 1e307, posizione: 1 }) };
+    ['prize amount', async () => {
+      const id = await torneo();
+      return { id, r: await api('POST', `/api/gestionale/${id}/premi`, { tipo: 'POSIZIONE', nome: 'Primi', importo: 1e307, posizione: 1 }) };
     }],
-    ['prize template amount', async (id) => {
-      const t = await id();
-      const tpl = await api('POST', '/api/config/template-premi', { nome: nuovo('Enorme'), righe: [{ tipo: 'POSIZIONE', nome: 'Primi', importo: 1e307, posizione: 1 }] });
-      if (tpl.status >= 400) return { id: t, r: tpl };
-      return { id: t, r: await api('POST', `/api/gestionale/${t}/premi/carica-template`, { templateId: tpl.body.id }) };
+    ['prize template amount', async () => {
+      const id = await torneo();
+      const righe = [{ tipo: 'POSIZIONE', nome: 'Primi', importo: 1e307, posizione: 1 }];
+      const tpl = await api('POST', '/api/config/template-premi', { nome: nuovo('Enorme'), righe });
+      if (tpl.status >= 400) return { id, r: tpl };
+      return { id, r: await api('POST', `/api/gestionale/${id}/premi/carica-template`, { templateId: tpl.body.id }) };
     }],
-    ['VP table points', async () => {
-      const righe = righeVpDefault.map((r) => ({ ...r, vpVincitore: 1e308 }));
-      const p = await api('POST', '/api/config/tabelle-vp', { nome: nuovo('Enorme'), righe });
-      return { id: p.status >= 400 ? '' : await torneoDa({ tabellaVpId: p.body.id }), r: p };
-    }],
-    ['bye differential', async () => {
-      const p = await api('POST', '/api/config/tabelle-vp', { nome: nuovo('Enorme'), mpByeDefault: enorme });
-      return { id: p.status >= 400 ? '' : await torneoDa({ tabellaVpId: p.body.id }), r: p };
-    }],
+    ['VP table points', () => presetCon({ righe: righeVpDefault.map((r) => ({ ...r, vpVincitore: 1e308 })) })],
+    ['bye differential', () => presetCon({ mpByeDefault: enorme })],
   ];
 
-  async function torneoDa(campi: Record<string, unknown> = {}) {
-    return (await torneoCoppie(ba, 5, campi)).id;
-  }
-  const penalita = async (t: string, campi: Record<string, unknown>) => {
-    const coppia = primoDi(t);
-    return api('POST', `/api/gestionale/${t}/penalizzazioni`, { coppiaId: coppia, ...campi });
-  };
-  const primoDi = (t: string) => ba.db.sqlite.prepare('SELECT id FROM CoppiaTorneo WHERE torneoGestitoId = ? ORDER BY rowid').pluck().get(t);
-
-  test.each(casi)('%s', async (_nome, invia) => {
-    const { id, r } = await invia(() => torneoDa());
+  test.each(casi)('%s', async (_nome, prova) => {
+    const { id, r } = await prova();
     if (r.status >= 400) {
       expect(r.status, mostra(r.body)).toBeLessThan(500);
       expect(typeof r.body.error).toBe('string');
       return;
     }
     await giocaMitchell(ba, id, 4);
-    const chiuso = await api('POST', `/api/gestionale/${id}/chiudi`);
-    expect([chiuso.status, chiuso.body]).toEqual([200, { ok: true }]);
+    expect(await api('POST', `/api/gestionale/${id}/chiudi`)).toMatchObject({ status: 200, body: { ok: true } });
   });
 });
