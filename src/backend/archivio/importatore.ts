@@ -2,6 +2,7 @@ import { eq } from 'drizzle-orm';
 import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { arrotonda2 } from '../gestionale/engine/classifica';
 import { normalize } from '../gestionale/engine/nomi';
 import { parserRegistry, type CartellaLetta, type ParserRegistry, type RigaClassificaImport, type RisultatoTurnoImport } from './lettore';
 
@@ -125,7 +126,6 @@ export function parseDate(data: string, keyTime: string, adesso: () => Date = ()
 }
 
 const due = (n: number) => String(n).padStart(2, '0');
-const arrotonda2 = (x: number) => Math.round(x * 100 + 1e-9 * Math.sign(x)) / 100;
 const BLOCCO_TAVOLI = 500;
 
 /** Turns one parsed outside folder into an archived, published tournament, in one transaction. */

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { Router, type Request } from 'express';
+import { Router } from 'express';
 import { asc, count, desc, eq, inArray, isNotNull, sql, type SQL } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import type { Orm } from '../db/client';
@@ -7,15 +7,13 @@ import {
   Campionato, CampionatoTorneo, CoppiaTorneo, Giocatore, perInserimento, PunteggioTavolo, TorneoGestito, TurnoGestito,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { assente, corpo } from '../gestionale/comuni';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { anteprimaCartella, diagnosiCartella } from './anteprima';
 import { FolderImporter, type NameOverrides } from './importatore';
 import { findTournamentFolders, parserRegistry, readFolderSummary } from './lettore';
 
 type Corpo = Record<string, unknown>;
-
-const corpo = (req: Request): Corpo =>
-  (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Corpo;
 
 const messaggio = (e: unknown, altrimenti: string) => (e instanceof Error && e.message ? e.message : altrimenti);
 
@@ -30,8 +28,6 @@ function elencoPercorsi(v: unknown): string[] {
   }
   return v as string[];
 }
-
-const assente = (v: unknown) => v === undefined || v === null;
 
 function tipoGioco(v: unknown): string {
   if (assente(v) || v === '') return 'ITALIANO';
@@ -168,7 +164,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/scan', ...ctx.supervisore, async (req, res) => {
-    const b = corpo(req);
+    const b = corpo(req.body);
     const radice = percorso(b.rootPath, 'rootPath è obbligatorio');
     if (!existsSync(radice)) throw new ErroreApi(400, `Cartella non trovata: ${radice}`);
     const cartelle = await findTournamentFolders(radice);
@@ -188,7 +184,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/preview', ...ctx.supervisore, async (req, res) => {
-    const percorsi = elencoPercorsi(corpo(req).folderPaths);
+    const percorsi = elencoPercorsi(corpo(req.body).folderPaths);
     const registro = new Set(orm.select({ n: Giocatore.nomeNormalizzato }).from(Giocatore).all().map((g) => g.n));
     const results = [];
     for (const p of percorsi) results.push(await anteprimaCartella(parserRegistry, p.trim(), p, registro));
@@ -196,7 +192,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/import-bulk', ...ctx.supervisore, async (req, res) => {
-    const b = corpo(req);
+    const b = corpo(req.body);
     const percorsi = elencoPercorsi(b.folderPaths);
     const tipi = mappa<unknown>(b.tipoGiocoMap, 'tipoGiocoMap');
     const costi = mappa<unknown>(b.costoMap, 'costoMap');
@@ -217,7 +213,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/diagnose', ...ctx.supervisore, async (req, res) => {
-    const cartella = percorso(corpo(req).folderPath, 'folderPath è obbligatorio');
+    const cartella = percorso(corpo(req.body).folderPath, 'folderPath è obbligatorio');
     if (!existsSync(cartella)) throw new ErroreApi(400, `Cartella non trovata: ${cartella}`);
     try {
       res.json(await diagnosiCartella(parserRegistry, cartella));
@@ -227,7 +223,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/import', ...ctx.supervisore, async (req, res) => {
-    const b = corpo(req);
+    const b = corpo(req.body);
     const cartella = percorso(b.folderPath, 'folderPath è obbligatorio');
     const tipo = tipoGioco(b.tipoGioco);
     const c = costo(b.costo);

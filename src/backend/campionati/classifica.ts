@@ -1,5 +1,6 @@
 import type { Db } from '../db/client';
-import { arrotonda2, dataIso } from '../statistiche/comune';
+import { leggiIso } from '../db/tipi';
+import { arrotonda2 } from '../statistiche/comune';
 
 export interface TorneoBreve { id: string; data: string; nome: string }
 export interface GiocatoreCampionato { id: string; nomeNormalizzato: string; nomeOriginale: string; livello: string | null }
@@ -78,7 +79,7 @@ export function creaClassificaCampionato(db: Db) {
 
   function tornei(campionatoId: string) {
     return (st.tornei.all(campionatoId) as Array<TorneoBreve & { annoSolare: number; importKey: string | null; tipoGioco: string }>)
-      .map((t) => ({ ...t, data: dataIso(t.data) }));
+      .map((t) => ({ ...t, data: leggiIso(t.data) }));
   }
 
   function classifica(campionatoId: string, nEsclusi: number) {

@@ -2,8 +2,9 @@ import { Router } from 'express';
 import { eq } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import { Campionato } from '../db/schema';
+import { leggiIso } from '../db/tipi';
 import { ErroreApi, nonTrovato, richiestaNonValida } from '../errori';
-import { dataIso } from '../statistiche/comune';
+import { assente, corpo, isIntero } from '../gestionale/comuni';
 import { creaClassificaCampionato } from './classifica';
 
 export const MAX_TORNEI_CAMPIONATO = 12;
@@ -13,20 +14,17 @@ interface ValoriCampionato { nome?: string; regolamento?: string | null; nPeggio
 
 /** `regolamento` trimmed, null when missing or blank. */
 function leggiRegolamento(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
+  if (assente(v)) return null;
   if (typeof v !== 'string') throw richiestaNonValida('Il campo regolamento deve essere un testo');
   return v.trim() === '' ? null : v.trim();
 }
 
 function leggiEsclusi(v: unknown): number {
-  if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0) {
+  if (!isIntero(v) || v < 0) {
     throw richiestaNonValida('Il campo nPeggioriEsclusi deve essere un numero intero maggiore o uguale a 0');
   }
   return v;
 }
-
-const corpo = (b: unknown): Record<string, unknown> =>
-  b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 
 interface RigaCampionato {
   id: string; nome: string; regolamento: string | null; nPeggioriEsclusi: number;
@@ -61,7 +59,7 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
 
   r.get('/', ...ctx.supervisore, (_req, res) => {
     const righe = st.elenco.all() as RigaCampionato[];
-    res.json(righe.map((c) => ({ ...c, createdAt: dataIso(c.createdAt), updatedAt: dataIso(c.updatedAt) })));
+    res.json(righe.map((c) => ({ ...c, createdAt: leggiIso(c.createdAt), updatedAt: leggiIso(c.updatedAt) })));
   });
 
   r.post('/', ...ctx.supervisore, (req, res) => {

@@ -1,9 +1,11 @@
 import { ErroreApi } from '../errori';
+import { assente } from '../gestionale/comuni';
+
+export { assente };
 
 // Kind tests for JSON body fields.
 export const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const intero = (v: unknown): v is number => numero(v) && Number.isInteger(v);
-export const assente = (v: unknown): v is undefined | null => v === undefined || v === null;
 export const pieno = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 /** A body's `righe`: null when not sent, the list when it is one, 400 otherwise. */

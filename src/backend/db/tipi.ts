@@ -28,6 +28,9 @@ export function comeIso(valore: unknown, colonna = 'data'): string {
 
 export const adesso = (): string => new Date().toISOString();
 
+/** A DATETIME as read back (by Drizzle or raw SQL): the stored form passes as is, older forms are converted. */
+export const leggiIso = (v: unknown): string => (typeof v === 'string' && v.length === 24 && v.endsWith('Z') ? v : comeIso(v));
+
 // Column kinds that check every value on its way to the driver, so a wrong kind
 // fails before any SQL runs.
 export const testo = customType<{ data: string; driverData: string }>({
@@ -69,5 +72,5 @@ export const interoBooleano = booleanoSql('INTEGER');
 export const dataOra = customType<{ data: string; driverData: string }>({
   dataType: () => 'DATETIME',
   toDriver: (v) => comeIso(v),
-  fromDriver: (v) => (typeof v === 'string' && v.length === 24 && v.endsWith('Z') ? v : comeIso(v)),
+  fromDriver: leggiIso,
 });

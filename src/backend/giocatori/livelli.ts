@@ -8,6 +8,16 @@ export interface SogliaLivello {
   maxPosizioneMediaPerc: number;
 }
 
+/** A whole level row, as the statistics show it. */
+export interface Livello extends SogliaLivello {
+  badge: string;
+  ordine: number;
+}
+
+/** Levels highest first; equal `ordine` keeps the stored order. */
+export const SQL_LIVELLI = `SELECT nome, badge, minTornei, maxPosizioneMediaPerc, ordine
+  FROM ConfigLivelli ORDER BY ordine DESC, rowid ASC`;
+
 /** A player's published results: distinct tournaments and the mean of the slots that carry a position. */
 export interface RisultatiContati {
   giocatoreId: string;
@@ -57,20 +67,18 @@ export function leggiRisultatiGiocatore(db: Db, giocatoreId: string): RisultatiC
   return r && comeRisultati(r);
 }
 
-/** Levels highest first; equal `ordine` keeps the stored order. */
-export function leggiLivelliDecrescenti(db: Db): SogliaLivello[] {
-  return db.sqlite
-    .prepare('SELECT nome, minTornei, maxPosizioneMediaPerc FROM ConfigLivelli ORDER BY ordine DESC, rowid ASC')
-    .all() as SogliaLivello[];
+export function leggiLivelliDecrescenti(db: Db): Livello[] {
+  return db.sqlite.prepare(SQL_LIVELLI).all() as Livello[];
 }
 
-/** The first level, highest first, whose thresholds the results meet; a player without positions counts 100. */
+/** The first level, highest first, whose thresholds hold; undefined when none does. */
+export function primoLivello<L extends SogliaLivello>(livelli: readonly L[], tornei: number, posizioneMedia: number): L | undefined {
+  return livelli.find((l) => l.minTornei <= tornei && l.maxPosizioneMediaPerc >= posizioneMedia);
+}
+
+/** The registry's level name for these results; a player without positions counts 100. */
 export function livelloPer(livelli: readonly SogliaLivello[], torneiCount: number, mediaPosizionePerc: number | null): string | null {
-  const media = mediaPosizionePerc ?? 100;
-  for (const l of livelli) {
-    if (l.minTornei <= torneiCount && l.maxPosizioneMediaPerc >= media) return l.nome;
-  }
-  return null;
+  return primoLivello(livelli, torneiCount, mediaPosizionePerc ?? 100)?.nome ?? null;
 }
 
 function scriviLivelli(db: Db, livelli: readonly SogliaLivello[], risultati: readonly RisultatiContati[]): number {

@@ -6,6 +6,7 @@ import { CoppiaTorneo, Giocatore, TorneoGestito, perInserimento } from '../db/sc
 import { ErroreApi } from '../errori';
 import { findSimilarGiocatori, normalize } from '../gestionale/engine/nomi';
 import { pieno } from '../configurazione/valori';
+import { arrotonda1 } from '../statistiche/comune';
 import { trovaDuplicati, type NomiGiocatore } from './duplicati';
 import {
   leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatore,
@@ -18,7 +19,6 @@ const colonneSlot = (slot: Slot) => (slot === 'g1'
   : { id: CoppiaTorneo.giocatore2Id, nome: CoppiaTorneo.nomeGiocatore2, chiaveId: 'giocatore2Id', chiaveNome: 'nomeGiocatore2' } as const);
 
 const presente = (v: unknown) => v !== undefined && v !== null && v !== '';
-const arrotonda1 = (x: number) => Math.round(x * 10) / 10;
 
 function leggiGiocatore(db: Db, id: string): Giocatore | undefined {
   return db.orm.select().from(Giocatore).where(eq(Giocatore.id, id)).get();
@@ -28,10 +28,6 @@ function richiediGiocatore(db: Db, id: string, messaggio = 'Giocatore non trovat
   const g = leggiGiocatore(db, id);
   if (!g) throw new ErroreApi(404, messaggio);
   return g;
-}
-
-function contaLivelli(db: Db): number {
-  return leggiLivelliDecrescenti(db).length;
 }
 
 /** The registry players with how often each partnered each other, for the duplicate couples. */
@@ -291,7 +287,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
   });
 
   r.post('/ricalcola-livelli', ...ctx.supervisore, (_req, res) => {
-    if (contaLivelli(db) === 0) throw new ErroreApi(400, 'Nessun livello configurato. Configura i livelli prima.');
+    if (leggiLivelliDecrescenti(db).length === 0) throw new ErroreApi(400, 'Nessun livello configurato. Configura i livelli prima.');
     const giocatori = (db.sqlite.prepare('SELECT COUNT(*) AS n FROM Giocatore').get() as { n: number }).n;
     const aggiornati = ricalcolaLivelli(db);
     res.json({ message: `Livelli ricalcolati. ${aggiornati} giocatori aggiornati su ${giocatori}.`, aggiornati });

@@ -1,8 +1,7 @@
 import type { Db } from '../db/client';
-import {
-  FILTRI_TORNEO, SQL_LIVELLI, TORNEO_CONTATO, arrotonda1, dataIso, primoLivello,
-  type FiltriStatistiche, type Livello,
-} from './comune';
+import { leggiIso } from '../db/tipi';
+import { SQL_LIVELLI, primoLivello, type Livello } from '../giocatori/livelli';
+import { FILTRI_TORNEO, TORNEO_CONTATO, arrotonda1, type FiltriStatistiche } from './comune';
 
 export interface TorneiPerAnno { anno: number; count: number }
 export interface TorneoRecente {
@@ -151,7 +150,7 @@ export function creaClassifiche(db: Db) {
       numTornei: st.numTornei.get({ anno }) as number,
       numGiocatori: st.numGiocatori.get() as number,
       torneiPerAnno: st.perAnno.all() as TorneiPerAnno[],
-      ultimiTornei: ultimi.map((t) => ({ ...t, data: dataIso(t.data) })),
+      ultimiTornei: ultimi.map((t) => ({ ...t, data: leggiIso(t.data) })),
     };
   }
 

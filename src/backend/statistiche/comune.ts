@@ -1,5 +1,3 @@
-import { comeIso } from '../db/tipi';
-
 /** Optional narrowing of the counted tournaments; null means no filter. */
 export interface FiltriStatistiche {
   anno: number | null;
@@ -37,26 +35,6 @@ export const arrotonda2 = (x: number): number => Math.round(x * 100) / 100;
 
 export const media = (valori: readonly number[]): number | null =>
   valori.length === 0 ? null : valori.reduce((a, b) => a + b, 0) / valori.length;
-
-/** A DATETIME as read by raw SQL, in the one answer form. */
-export const dataIso = (v: string): string => (v.length === 24 && v.endsWith('Z') ? v : comeIso(v));
-
-/** A level row as the statistics read it, highest `ordine` first. */
-export interface Livello {
-  nome: string;
-  badge: string;
-  minTornei: number;
-  maxPosizioneMediaPerc: number;
-  ordine: number;
-}
-
-export const SQL_LIVELLI = `SELECT nome, badge, minTornei, maxPosizioneMediaPerc, ordine
-  FROM ConfigLivelli ORDER BY ordine DESC, rowid ASC`;
-
-/** The first level, highest first, whose thresholds hold; undefined when none does. */
-export function primoLivello(livelli: readonly Livello[], tornei: number, posizioneMedia: number): Livello | undefined {
-  return livelli.find((l) => l.minTornei <= tornei && l.maxPosizioneMediaPerc >= posizioneMedia);
-}
 
 /** Text list query values bound as JSON for `json_each`. */
 export const comeJson = (valori: readonly string[]): string => JSON.stringify(valori);

@@ -1,8 +1,7 @@
 import type { Db } from '../db/client';
-import {
-  SQL_LIVELLI, TORNEO_CONTATO, arrotonda1, arrotonda2, comeJson, dataIso, media, primoLivello,
-  type FiltriStatistiche, type Livello,
-} from './comune';
+import { leggiIso } from '../db/tipi';
+import { SQL_LIVELLI, primoLivello, type Livello } from '../giocatori/livelli';
+import { TORNEO_CONTATO, arrotonda1, arrotonda2, comeJson, media, type FiltriStatistiche } from './comune';
 import type { Palmares } from './classifica';
 
 export interface ProfiloAnagrafica { id: string; nomeOriginale: string; livelloNome: string | null; livelloBadge: string | null }
@@ -223,7 +222,7 @@ export function creaProfili(db: Db) {
   function leggi(giocatoreId: string, filtri: FiltriStatistiche): Letto | undefined {
     const g = st.giocatore.get(giocatoreId) as { id: string; nomeOriginale: string } | undefined;
     if (!g) return undefined;
-    const tutte = (st.coppie.all({ g: g.id }) as CoppiaGiocatore[]).map((c) => ({ ...c, data: dataIso(c.data) }));
+    const tutte = (st.coppie.all({ g: g.id }) as CoppiaGiocatore[]).map((c) => ({ ...c, data: leggiIso(c.data) }));
     const coppie = filtrate(tutte, filtri);
     const voci = coppie.map(comeTorneo);
     const conVp = voci.filter((v) => v.vpTotali !== null);
@@ -276,7 +275,7 @@ export function creaProfili(db: Db) {
       esito.vpTotaleA += vpA;
       esito.vpTotaleB += vpB;
       esito.turni.push({
-        data: dataIso(r.data), annoSolare: r.annoSolare, torneoNome: r.torneoNome, tipo: r.tipo, numero: r.numero, vpA, vpB,
+        data: leggiIso(r.data), annoSolare: r.annoSolare, torneoNome: r.torneoNome, tipo: r.tipo, numero: r.numero, vpA, vpB,
         partnerA: partnerA.get(aFissa ? r.fissaId : r.mobileId) ?? null,
         partnerB: partnerB.get(aFissa ? r.mobileId : r.fissaId) ?? null,
       });
