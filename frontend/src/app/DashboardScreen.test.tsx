@@ -1,9 +1,8 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { ConRotte, Route } from '../test/rotte';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { mostraSu } from '../test/rotte';
 import { DashboardScreen, type RiepilogoStatistiche, type TorneoRecente } from './DashboardScreen';
-import { CapabilitiesContext, CAPABILITIES } from './capabilities';
 import { dashboardSections } from './dashboardSections';
 
 const anno = new Date().getFullYear();
@@ -19,15 +18,7 @@ const riepilogo: RiepilogoStatistiche = {
   ultimiTornei: [torneo(1), torneo(2, 'DRAVELLO3'), torneo(3), torneo(4), torneo(5), torneo(6)],
 };
 
-function mostra(gestioneCredenziali = false) {
-  return render(
-    <CapabilitiesContext.Provider value={{ ...CAPABILITIES, gestioneCredenziali }}>
-      <ConRotte da="/supervisor">
-        <Route path="/supervisor" element={<DashboardScreen />} />
-      </ConRotte>
-    </CapabilitiesContext.Provider>,
-  );
-}
+const mostra = (gestioneCredenziali = false) => mostraSu('/supervisor', <DashboardScreen />, { gestioneCredenziali });
 
 const riquadro = (etichetta: string) => screen.getByText(etichetta).previousElementSibling?.textContent;
 const schede = () => screen.getAllByRole('region').filter((s) => !['Riepilogo', 'Tornei recenti'].includes(s.getAttribute('aria-label')!));

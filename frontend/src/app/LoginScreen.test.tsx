@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Utente } from '../../../src/backend/db/schema';
 import { serverReale } from '../test/serverReale';
-import { ConRotte, Dove, Route } from '../test/rotte';
+import { ConRotte, Dove, mostraSu, Route } from '../test/rotte';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
-import { CapabilitiesContext, CAPABILITIES } from './capabilities';
 import { EVENTO_LOGGED_IN, getAuthUser, hasAuthState, saveAuthState } from './authStore';
 
 const utente = { sub: 'u1', username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' };
@@ -23,15 +22,7 @@ beforeEach(() => {
   return () => window.removeEventListener(EVENTO_LOGGED_IN, eventi);
 });
 
-function mostraLogin(login = false) {
-  return render(
-    <CapabilitiesContext.Provider value={{ ...CAPABILITIES, login }}>
-      <ConRotte da="/login">
-        <Route path="/login" element={<LoginScreen />} />
-      </ConRotte>
-    </CapabilitiesContext.Provider>,
-  );
-}
+const mostraLogin = (login = false) => mostraSu('/login', <LoginScreen />, { login });
 
 describe('LoginScreen, automatic sign-in', () => {
   it('signs in, stores the state, fires the event once and replaces the entry with the dashboard', async () => {

@@ -7,22 +7,13 @@ vi.hoisted(() => {
   vi.stubEnv('VITE_AUTORE', 'Studio Carvelio');
 });
 
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { ConRotte, Route } from '../test/rotte';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { mostraSu } from '../test/rotte';
 import { PageHeader } from './PageHeader';
-import { CapabilitiesContext, CAPABILITIES } from './capabilities';
 import { hasAuthState, saveAuthState } from './authStore';
 import { PROJECTOR_SETTINGS_CHANNEL, PROJECTOR_SETTINGS_KEY, readProjectorSettings, saveProjectorSettings } from '../lib/projectorSettings';
 
-function mostra(props: Parameters<typeof PageHeader>[0] = {}, login = false) {
-  return render(
-    <CapabilitiesContext.Provider value={{ ...CAPABILITIES, login }}>
-      <ConRotte da="/supervisor/x">
-        <Route path="/supervisor/x" element={<PageHeader {...props} />} />
-      </ConRotte>
-    </CapabilitiesContext.Provider>,
-  );
-}
+const mostra = (props: Parameters<typeof PageHeader>[0] = {}, login = false) => mostraSu('/supervisor/x', <PageHeader {...props} />, { login });
 
 const apri = () => fireEvent.click(screen.getByRole('button', { name: 'Impostazioni' }));
 const popover = () => within(screen.getByRole('dialog', { name: 'Impostazioni' }));

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { serverReale } from '../test/serverReale';
-import { ConRotte, Route } from '../test/rotte';
+import { mostraSu } from '../test/rotte';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { RotteApp } from './rotte';
@@ -23,13 +23,7 @@ const scrivi = (etichetta: string, valore: string, dove: Pick<typeof screen, 'ge
 const inviiA = (path: string) => ponte.invokeApi.mock.calls.filter((c) => c[1] === path).length;
 
 describe('CambioPasswordScreen', () => {
-  function mostra() {
-    render(
-      <ConRotte da="/cambio-password">
-        <Route path="/cambio-password" element={<CambioPasswordScreen />} />
-      </ConRotte>,
-    );
-  }
+  const mostra = () => mostraSu('/cambio-password', <CambioPasswordScreen />);
 
   it('names the account and leads back to the dashboard', () => {
     mostra();
@@ -73,13 +67,7 @@ describe('CambioPasswordScreen', () => {
 });
 
 describe('CredenzialiScreen', () => {
-  function mostra() {
-    render(
-      <ConRotte da="/supervisor/credenziali">
-        <Route path="/supervisor/credenziali" element={<CredenzialiScreen />} />
-      </ConRotte>,
-    );
-  }
+  const mostra = () => mostraSu('/supervisor/credenziali', <CredenzialiScreen />);
   const righe = () => within(screen.getByRole('table')).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').slice(0, 3).map((c) => c.textContent));
   const crea = (username: string, password: string) => {
     const form = within(screen.getByText('Crea nuovo account').parentElement!);

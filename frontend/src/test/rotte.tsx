@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { CAPABILITIES, CapabilitiesContext, type Capabilities } from '../app/capabilities';
 
 /** Shows where the router is and how it got there. */
 export function Dove() {
@@ -16,6 +18,17 @@ export function ConRotte({ da, children }: { da: string; children: ReactNode }) 
         <Route path="*" element={<Dove />} />
       </Routes>
     </MemoryRouter>
+  );
+}
+
+/** Renders `schermo` as the one route at `path`, opened there, under the given feature switches. */
+export function mostraSu(path: string, schermo: ReactNode, caps: Partial<Capabilities> = {}) {
+  return render(
+    <CapabilitiesContext.Provider value={{ ...CAPABILITIES, ...caps }}>
+      <ConRotte da={path}>
+        <Route path={path} element={schermo} />
+      </ConRotte>
+    </CapabilitiesContext.Provider>,
   );
 }
 
