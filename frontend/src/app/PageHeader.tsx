@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { AppIcon } from '../lib/AppIcon';
 import { GearIcon, ProjectorIcon, QuestionIcon, UserIcon } from '../lib/icone';
@@ -22,20 +22,32 @@ function useChiudiFuori(aperto: boolean, zona: RefObject<HTMLElement | null>, ch
   }, [aperto, zona, chiudi]);
 }
 
-const bottoneIcona = 'p-2 rounded-lg text-slate-600 hover:bg-slate-100 hover:text-slate-900';
+type Menu = 'impostazioni' | 'account';
+
+/** A header button shown as an icon, named by its tooltip; `aperto` when it opens a menu. */
+function BottoneIcona({ etichetta, aperto, onClick, children }: { etichetta: string; aperto?: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button" title={etichetta} aria-label={etichetta} aria-expanded={aperto} onClick={onClick}
+      className="p-2 rounded-lg text-slate-600 hover:bg-slate-100 hover:text-slate-900"
+    >
+      {children}
+    </button>
+  );
+}
 
 export function PageHeader({ title, backTo, backLabel }: { title?: string; backTo?: string; backLabel?: string }) {
   const { login } = useCapabilities();
   const navigate = useNavigate();
-  const [popover, setPopover] = useState(false);
-  const [account, setAccount] = useState(false);
+  // The settings popover and the account menu: at most one is open.
+  const [menu, setMenu] = useState<Menu | null>(null);
   const [info, setInfo] = useState(false);
   const zonaPopover = useRef<HTMLDivElement>(null);
   const zonaAccount = useRef<HTMLDivElement>(null);
-  const chiudiPopover = useRef(() => setPopover(false)).current;
-  const chiudiAccount = useRef(() => setAccount(false)).current;
-  useChiudiFuori(popover, zonaPopover, chiudiPopover);
-  useChiudiFuori(account, zonaAccount, chiudiAccount);
+  const chiudi = useRef(() => setMenu(null)).current;
+  const alterna = (m: Menu) => setMenu((aperto) => (aperto === m ? null : m));
+  useChiudiFuori(menu === 'impostazioni', zonaPopover, chiudi);
+  useChiudiFuori(menu === 'account', zonaAccount, chiudi);
 
   return (
     <header className="print:hidden sticky top-0 z-40 bg-white border-b border-slate-200">
@@ -60,39 +72,27 @@ export function PageHeader({ title, backTo, backLabel }: { title?: string; backT
         </div>
         <div className="flex items-center gap-1">
           <div ref={zonaPopover} className="relative">
-            <button
-              type="button" title="Impostazioni" aria-label="Impostazioni" aria-expanded={popover} className={bottoneIcona}
-              onClick={() => {
-                setPopover((v) => !v);
-                setAccount(false);
-              }}
-            >
+            <BottoneIcona etichetta="Impostazioni" aperto={menu === 'impostazioni'} onClick={() => alterna('impostazioni')}>
               <GearIcon className="w-5 h-5" />
-            </button>
-            {popover && <ImpostazioniPopover onClose={chiudiPopover} />}
+            </BottoneIcona>
+            {menu === 'impostazioni' && <ImpostazioniPopover onClose={chiudi} />}
           </div>
-          <button type="button" title="Informazioni sull'applicazione" aria-label="Informazioni sull'applicazione" className={bottoneIcona} onClick={() => setInfo(true)}>
+          <BottoneIcona etichetta="Informazioni sull'applicazione" onClick={() => setInfo(true)}>
             <QuestionIcon className="w-5 h-5" />
-          </button>
+          </BottoneIcona>
           {login && (
             <div ref={zonaAccount} className="relative">
-              <button
-                type="button" title="Account" aria-label="Account" aria-expanded={account} className={bottoneIcona}
-                onClick={() => {
-                  setAccount((v) => !v);
-                  setPopover(false);
-                }}
-              >
+              <BottoneIcona etichetta="Account" aperto={menu === 'account'} onClick={() => alterna('account')}>
                 <UserIcon className="w-5 h-5" />
-              </button>
-              {account && (
+              </BottoneIcona>
+              {menu === 'account' && (
                 <div className="absolute right-0 mt-2 w-56 bg-white border border-slate-200 rounded-xl shadow-lg p-2 text-sm">
                   <div className="px-2 py-1 text-slate-500">Connesso come</div>
                   <div className="px-2 pb-2 font-semibold text-slate-800 truncate">{getAuthUser()?.nomeDisplay}</div>
                   <button
                     type="button" className="w-full text-left px-2 py-1.5 rounded hover:bg-slate-100"
                     onClick={() => {
-                      setAccount(false);
+                      chiudi();
                       navigate('/cambio-password');
                     }}
                   >
