@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { Campo, Esito, messaggioDi } from '../lib/campi';
+import { BottoneInvio, Campo, Esito, messaggioDi } from '../lib/campi';
 import { apiRequest } from './apiClient';
 import { getAuthUser } from './authStore';
 
@@ -51,9 +51,7 @@ export function CambioPasswordScreen() {
           <Campo etichetta="Nuova password" type="password" required minLength={6} autoComplete="new-password" value={nuova} onChange={(e) => setNuova(e.target.value)} />
           <Campo etichetta="Conferma nuova password" type="password" required minLength={6} autoComplete="new-password" value={conferma} onChange={(e) => setConferma(e.target.value)} />
           <Esito errore={errore} successo={successo} />
-          <button type="submit" disabled={salvataggioInCorso} className="bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2">
-            {salvataggioInCorso ? 'Salvataggio…' : 'Aggiorna password'}
-          </button>
+          <BottoneInvio inCorso={salvataggioInCorso} testoInCorso="Salvataggio…">Aggiorna password</BottoneInvio>
         </form>
       </div>
     </div>

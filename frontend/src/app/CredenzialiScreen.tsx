@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { Campo, Esito, messaggioDi } from '../lib/campi';
+import { BottoneInvio, Campo, Esito, messaggioDi } from '../lib/campi';
 import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
 import { apiRequest } from './apiClient';
 import { PageHeader } from './PageHeader';
@@ -13,7 +13,6 @@ export interface UtenteRiga {
 }
 
 const bottoneAzione = 'p-1.5 rounded-lg border border-slate-200 text-slate-600 hover:bg-slate-100';
-const bottonePrimario = 'bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2';
 
 export function CredenzialiScreen() {
   const [utenti, setUtenti] = useState<UtenteRiga[]>([]);
@@ -154,9 +153,7 @@ export function CredenzialiScreen() {
                   <Campo etichetta="Username" type="text" required value={nuovoUsername} onChange={(e) => setNuovoUsername(e.target.value)} />
                   <Campo etichetta="Password iniziale" type="password" required minLength={6} autoComplete="new-password" value={nuovaPassword} onChange={(e) => setNuovaPassword(e.target.value)} />
                   <Esito errore={erroreCreazione} successo={esitoCreazione} />
-                  <button type="submit" disabled={creazioneInCorso} className={bottonePrimario}>
-                    {creazioneInCorso ? 'Creazione…' : 'Crea account'}
-                  </button>
+                  <BottoneInvio inCorso={creazioneInCorso} testoInCorso="Creazione…">Crea account</BottoneInvio>
                 </form>
               </section>
               {utenteReset && (
@@ -168,9 +165,7 @@ export function CredenzialiScreen() {
                   <form onSubmit={reimposta} className="flex flex-col gap-3">
                     <Campo etichetta="Nuova password" type="password" required minLength={6} autoComplete="new-password" value={passwordReset} onChange={(e) => setPasswordReset(e.target.value)} />
                     <Esito errore={erroreReset} successo={esitoReset} />
-                    <button type="submit" disabled={resetInCorso} className={bottonePrimario}>
-                      {resetInCorso ? 'Salvataggio…' : 'Reimposta password'}
-                    </button>
+                    <BottoneInvio inCorso={resetInCorso} testoInCorso="Salvataggio…">Reimposta password</BottoneInvio>
                   </form>
                 </section>
               )}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AppIcon } from '../lib/AppIcon';
-import { Campo, Esito, messaggioDi } from '../lib/campi';
+import { BottoneInvio, Campo, Esito, messaggioDi } from '../lib/campi';
 import { hasAuthState } from './authStore';
 import { registraAccesso, richiestaAutoLogin, type LoginRisposta } from './accesso';
 import { useCapabilities } from './capabilities';
@@ -94,9 +94,7 @@ export function LoginScreen() {
           <Campo etichetta="Username" type="text" placeholder="username" required autoComplete="username" value={username} onChange={(e) => setUsername(e.target.value)} />
           <Campo etichetta="Password" type="password" placeholder="••••••••" required autoComplete="current-password" value={password} onChange={(e) => setPassword(e.target.value)} />
           <Esito errore={error} />
-          <button type="submit" disabled={busy} className="bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2">
-            {busy ? 'Accesso in corso…' : 'Accedi'}
-          </button>
+          <BottoneInvio inCorso={busy} testoInCorso="Accesso in corso…">Accedi</BottoneInvio>
         </form>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { Modale } from '../lib/Modale';
-import { messaggioDi } from '../lib/campi';
+import { BottoneInvio, messaggioDi } from '../lib/campi';
 import { apiRequest } from './apiClient';
 
 export const MAX_NOME_CIRCOLO = 100;
@@ -45,9 +45,7 @@ export function NomeCircoloDialog({ onCompletato }: { onCompletato: (nome: strin
           className="border border-slate-300 rounded-lg px-3 py-2"
         />
         {messaggio && <p role="alert" className="text-sm text-red-600">{messaggio}</p>}
-        <button type="submit" disabled={salvataggioInCorso} className="bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2">
-          {salvataggioInCorso ? 'Salvataggio…' : 'Conferma'}
-        </button>
+        <BottoneInvio inCorso={salvataggioInCorso} testoInCorso="Salvataggio…">Conferma</BottoneInvio>
       </form>
     </Modale>
   );

@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes } from 'react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
 
 /** A labelled form field. */
 export function Campo({ etichetta, ...input }: { etichetta: string } & InputHTMLAttributes<HTMLInputElement>) {
@@ -16,6 +16,15 @@ export function Esito({ errore, successo }: { errore?: string; successo?: string
       {errore && <div role="alert" className="bg-red-50 border border-red-200 text-red-700 rounded-lg px-3 py-2 text-sm">{errore}</div>}
       {successo && <div role="status" className="bg-green-50 border border-green-200 text-green-700 rounded-lg px-3 py-2 text-sm">{successo}</div>}
     </>
+  );
+}
+
+/** A form's submit button: disabled and reading `testoInCorso` while the form is busy. */
+export function BottoneInvio({ inCorso, testoInCorso, children }: { inCorso: boolean; testoInCorso: string; children: ReactNode }) {
+  return (
+    <button type="submit" disabled={inCorso} className="bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg py-2">
+      {inCorso ? testoInCorso : children}
+    </button>
   );
 }
 
