@@ -10,8 +10,6 @@ export function arrotonda(n: number): number {
   return r === 0 ? 0 : r;
 }
 
-export const arrotondaVP = arrotonda;
-
 /** A VP cell of a round table: "—" until the table has a differential. */
 export function cellaVp(vp: number | null | undefined, differenziale: number | null | undefined): string {
   return vp == null || differenziale == null ? '—' : String(arrotonda(vp));
