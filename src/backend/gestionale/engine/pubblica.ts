@@ -16,13 +16,8 @@ export interface CoppiaPubblicazione {
   nomeGiocatore2: string;
 }
 
-export interface ModificaCoppia {
-  id: string;
-  giocatore1Id: string | null;
-  giocatore2Id: string | null;
-  nomeGiocatore1: string;
-  nomeGiocatore2: string;
-}
+/** A pair to write back: the same fields, after the decisions. */
+export type ModificaCoppia = CoppiaPubblicazione;
 
 export interface AccessoGiocatori {
   /** `nomeOriginale` of a registry player, or undefined when there is none. */
@@ -63,7 +58,9 @@ export function pianificaPubblicazione(
   }
 
   const decisione = (coppiaId: string, slot: 'g1' | 'g2') => decisioni.find((d) => d.coppiaId === coppiaId && d.slot === slot);
-  const risolvi = (coppiaId: string, slot: 'g1' | 'g2', nome: string): { id: string | null; nome: string } => {
+  /** A slot after the decisions: only an empty one takes a decision. */
+  const risolvi = (coppiaId: string, slot: 'g1' | 'g2', id: string | null, nome: string): { id: string | null; nome: string } => {
+    if (id) return { id, nome };
     const d = decisione(coppiaId, slot);
     if (d?.action === 'crea') return { id: accesso.upsert(nome), nome };
     if (d?.action === 'afferisci' && d.giocatoreId) {
@@ -71,22 +68,14 @@ export function pianificaPubblicazione(
       if (nomeRegistro === undefined) throw new ErroreApi(404, `Giocatore ${d.giocatoreId} non trovato`);
       return { id: d.giocatoreId, nome: nomeRegistro };
     }
-    return { id: null, nome };
+    return { id, nome };
   };
 
   const modifiche: ModificaCoppia[] = [];
   for (const c of coppie) {
-    const m: ModificaCoppia = { ...c };
-    if (!c.giocatore1Id) {
-      const r = risolvi(c.id, 'g1', c.nomeGiocatore1);
-      m.giocatore1Id = r.id ?? c.giocatore1Id;
-      m.nomeGiocatore1 = r.nome;
-    }
-    if (!c.giocatore2Id) {
-      const r = risolvi(c.id, 'g2', c.nomeGiocatore2);
-      m.giocatore2Id = r.id ?? c.giocatore2Id;
-      m.nomeGiocatore2 = r.nome;
-    }
+    const g1 = risolvi(c.id, 'g1', c.giocatore1Id, c.nomeGiocatore1);
+    const g2 = risolvi(c.id, 'g2', c.giocatore2Id, c.nomeGiocatore2);
+    const m: ModificaCoppia = { ...c, giocatore1Id: g1.id, nomeGiocatore1: g1.nome, giocatore2Id: g2.id, nomeGiocatore2: g2.nome };
     // "crea" can land on the player already in the other slot, or on the same name twice.
     const legami = m.giocatore1Id !== c.giocatore1Id || m.giocatore2Id !== c.giocatore2Id;
     if (legami && m.giocatore1Id && m.giocatore1Id === m.giocatore2Id) throw giaIscritto(accesso, m.giocatore1Id);
