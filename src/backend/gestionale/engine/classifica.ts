@@ -119,6 +119,19 @@ export function arrotonda2(x: number): number {
   return Math.round(Number((x * 100).toPrecision(12))) / 100;
 }
 
+/** (place − 1) / (count − 1) × 100 to two decimals, halves upward; 0 for a field of one. */
+export function posizionePercentuale(posto: number, quanti: number): number {
+  if (quanti <= 1) return 0;
+  return Math.round(((posto - 1) * 10000) / (quanti - 1)) / 100;
+}
+
+/** Concluded rounds a tournament needs before it can close. */
+export const TURNI_MINIMI_CHIUSURA = 4;
+
+export function verificaTurniChiusura(conclusi: number): void {
+  if (conclusi < TURNI_MINIMI_CHIUSURA) throw new Error(`Per chiudere sono necessari almeno ${TURNI_MINIMI_CHIUSURA} turni conclusi`);
+}
+
 export interface RigaClassificaFinale {
   coppiaId: string;
   posizioneFine: number;
@@ -146,11 +159,10 @@ export function calcolaClassificaFinale(input: {
       return { coppiaId, vp: t.vp - n.vp, mp: t.mp - n.mp };
     })
     .sort(perPunti);
-  const a = classificate.length;
   return classificate.map((c, i) => ({
     coppiaId: c.coppiaId,
     posizioneFine: i + 1,
-    posizionePerc: a === 1 ? 0 : arrotonda2((i / (a - 1)) * 100),
+    posizionePerc: posizionePercentuale(i + 1, classificate.length),
     vpTotali: c.vp,
     mpTotali: c.mp,
   }));

@@ -1,10 +1,8 @@
-import { calcolaClassifica, type RigaClassificaFinale } from '../engine/classifica';
+import { calcolaClassifica, posizionePercentuale, verificaTurniChiusura, type RigaClassificaFinale } from '../engine/classifica';
 import { assegnaPremi, premiDellaCoppia, type PremioAssegnabile } from '../engine/premi';
 import { vociPenalita } from './classifica';
 import { comeTurniDiCoppie } from './policy';
 import type { PartecipanteGiallo, TurnoConTavoli } from './tipi';
-
-export const TURNI_MINIMI_CHIUSURA = 4;
 
 export interface TurnoChiusura extends TurnoConTavoli {
   tipo: string;
@@ -37,16 +35,10 @@ export interface EsitoChiusura {
   turniDanese: number;
 }
 
-/** (place − 1) / (count − 1) × 100 to two decimals, halves upward; 0 for a field of one. */
-export function posizionePercentuale(posto: number, quanti: number): number {
-  if (quanti <= 1) return 0;
-  return Math.round(((posto - 1) * 10000) / (quanti - 1)) / 100;
-}
-
 /** Final ranking, prizes and counters of a Giallo tournament; writes nothing. */
 export function calcolaChiusuraGiallo(d: DatiChiusura): EsitoChiusura {
   const conclusi = d.turni.filter((t) => t.stato === 'CONCLUSO');
-  if (conclusi.length < TURNI_MINIMI_CHIUSURA) throw new Error('Per chiudere sono necessari almeno 4 turni conclusi');
+  verificaTurniChiusura(conclusi.length);
 
   const turni = comeTurniDiCoppie(conclusi);
   const tavoli = turni.flatMap((t) => t.tavoli);

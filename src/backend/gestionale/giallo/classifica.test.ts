@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classificaGiallo, scoreTavoloPerGiocatore } from './classifica';
 import { calcolaVincitorePolicyGiallo } from './policy';
-import { posizionePercentuale } from './chiusura';
+import { posizionePercentuale } from '../engine/classifica';
 import type { PartecipanteGiallo, TavoloConRisultato, TurnoConTavoli } from './tipi';
 
 const t = (f1: string, f2: string | null, m1: string | null, m2: string | null, differenziale: number | null, vpFissa: number | null, vpMobile: number | null): TavoloConRisultato =>
