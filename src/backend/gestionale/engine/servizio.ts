@@ -10,7 +10,7 @@ import {
   type AbbinamentoTavolo, type AlterazioneAbbinamento, type Casuale, type MappaGiaScontrati, type RuoloPrimoTurno,
 } from './abbinamento';
 import {
-  calcolaClassifica, calcolaClassificaFinale, type TavoloPunteggio, type VoceClassificaParziale,
+  calcolaClassifica, calcolaClassificaFinale, verificaTurniChiusura, type TavoloPunteggio, type VoceClassificaParziale,
 } from './classifica';
 import { assegnaPremi, calcolaVincitorePolicy, premiDellaCoppia, type TurnoConTavoli } from './premi';
 import { pianificaPubblicazione, type DecisioneOspite } from './pubblica';
@@ -40,6 +40,17 @@ export interface TurnoCreato {
 const MP_BYE_PREDEFINITO = 305;
 /** Rows per batch insert, well under SQLite's bound-parameter limit. */
 const BLOCCO_INSERIMENTO = 500;
+
+/** A preset's VP rows in `ordine` order. */
+export function righeVpPreset(orm: Esecutore, presetId: string): RigaVP[] {
+  return orm.select({
+    differenzialeMin: TabellaConversioneVP.differenzialeMin,
+    differenzialeMax: TabellaConversioneVP.differenzialeMax,
+    vpVincitore: TabellaConversioneVP.vpVincitore,
+    vpPerdente: TabellaConversioneVP.vpPerdente,
+  }).from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, presetId))
+    .orderBy(asc(TabellaConversioneVP.ordine)).all();
+}
 
 /**
  * Engine of pair tournaments: pairing, scores, live and final ranking, closing, publishing and
@@ -102,14 +113,7 @@ export class GestionaleService {
     const id = presetId || PRESET_PROTETTO;
     const preset = this.db.orm.select({ mpByeDefault: PresetTabellaVP.mpByeDefault }).from(PresetTabellaVP)
       .where(eq(PresetTabellaVP.id, id)).get();
-    const righe = this.db.orm.select({
-      differenzialeMin: TabellaConversioneVP.differenzialeMin,
-      differenzialeMax: TabellaConversioneVP.differenzialeMax,
-      vpVincitore: TabellaConversioneVP.vpVincitore,
-      vpPerdente: TabellaConversioneVP.vpPerdente,
-    }).from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id))
-      .orderBy(asc(TabellaConversioneVP.ordine)).all();
-    return { presetId: id, righe, mpBye: preset?.mpByeDefault ?? MP_BYE_PREDEFINITO };
+    return { presetId: id, righe: righeVpPreset(this.db.orm, id), mpBye: preset?.mpByeDefault ?? MP_BYE_PREDEFINITO };
   }
 
   // ---- reads ----
@@ -338,7 +342,7 @@ export class GestionaleService {
       const turni = tx.select().from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId))
         .orderBy(asc(TurnoGestito.numero)).all();
       const conclusi = turni.filter((t) => t.stato === 'CONCLUSO');
-      if (conclusi.length < 4) throw new Error('Per chiudere sono necessari almeno 4 turni conclusi');
+      verificaTurniChiusura(conclusi.length);
 
       const coppie = this.coppie(torneoId);
       const tavoli = this.tavoli(torneoId, true);

@@ -1,12 +1,13 @@
 import { and, asc, count, eq, inArray } from 'drizzle-orm';
 import type { Db } from '../../db/client';
 import {
-  CoppiaTorneo, GironeTorneo, Penalizzazione, PremioTorneo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
+  CoppiaTorneo, GironeTorneo, Penalizzazione, PremioTorneo, TavoloGiallo, TorneoGestito,
   TurnoGestito, perInserimento,
 } from '../../db/schema';
 import { ErroreApi } from '../../errori';
-import { shuffle } from '../engine/abbinamento';
+import { ordineAbbinamento, shuffle } from '../engine/abbinamento';
 import type { Punti, VoceClassificaParziale } from '../engine/classifica';
+import { righeVpPreset } from '../engine/servizio';
 import { PRESET_PROTETTO, type lookupVP, type RigaVP } from '../engine/vp';
 import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, storicoAbbinamenti } from './abbinamento';
 import { calcolaChiusuraGiallo } from './chiusura';
@@ -61,7 +62,9 @@ export class GialloService {
     const pen = orm.select({ p: Penalizzazione }).from(Penalizzazione)
       .innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
       .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).all();
-    return coppie.map((c) => ({ ...c, penalizzazioni: pen.filter((r) => r.p.coppiaId === c.id).map((r) => r.p) }));
+    const perCoppia = new Map<string, Penalizzazione[]>();
+    for (const { p } of pen) perCoppia.set(p.coppiaId, [...(perCoppia.get(p.coppiaId) ?? []), p]);
+    return coppie.map((c) => ({ ...c, penalizzazioni: perCoppia.get(c.id) ?? [] }));
   }
 
   /** Rounds by number (the order they were created), each with its tables by number. */
@@ -82,11 +85,6 @@ export class GialloService {
   private tavoliDelTurno(turnoId: string): TavoloGiallo[] {
     return this.db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
       .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
-  }
-
-  private righeVp(presetId: string): RigaVP[] {
-    return this.db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, presetId))
-      .orderBy(asc(TabellaConversioneVP.ordine)).all();
   }
 
   private classifica(torneoId: string): VoceClassificaParziale[] {
@@ -178,20 +176,12 @@ export class GialloService {
         piani.push(...abbinaCasuale({ ids, storico, byeCount, offset: piani.length, lettera: b.lettera, casuale: this.casuale }));
       }
     } else {
-      const posto = new Map(this.classifica(torneoId).map((r, i) => [r.coppiaId, i]));
-      for (const b of blocchi) {
-        const attivi = b.membri.filter((p) => !p.ritirato);
-        const ordinati = [
-          ...attivi.filter((p) => posto.has(p.id)).sort((x, y) => posto.get(x.id)! - posto.get(y.id)!),
-          ...attivi.filter((p) => !posto.has(p.id)),
-          ...b.membri.filter((p) => p.ritirato),
-        ].map((p) => p.id);
-        piani.push(...abbinaDanese(ordinati, piani.length, b.lettera));
-      }
+      const ordineClassifica = this.classifica(torneoId).map((r) => r.coppiaId);
+      for (const b of blocchi) piani.push(...abbinaDanese(ordineAbbinamento(b.membri, ordineClassifica), piani.length, b.lettera));
     }
 
     const vpBye = piani.some((p) => p.isBye)
-      ? this.base.lookupVP(mpBye, this.righeVp(tabellaVpId || PRESET_PROTETTO)).vpFissa
+      ? this.base.lookupVP(mpBye, righeVpPreset(this.db.orm, tabellaVpId || PRESET_PROTETTO)).vpFissa
       : null;
     if (piani.length > 0) {
       this.db.orm.insert(TavoloGiallo).values(piani.map((p) => ({
