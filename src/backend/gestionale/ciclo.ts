@@ -1,10 +1,10 @@
-import { and, asc, count, eq, isNull } from 'drizzle-orm';
+import { and, asc, eq, isNull } from 'drizzle-orm';
 import type { Db } from '../db/client';
-import { CampionatoTorneo, CoppiaTorneo, Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
+import { Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { ricalcolaLivelli } from '../giocatori/livelli';
+import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import type { DecisioneOspite } from './engine/servizio';
-import { corpo, isTerminato, trovaTorneo } from './comuni';
+import { assente, contaCoppie, corpo, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 export interface OspitePrePubblica {
@@ -18,15 +18,6 @@ export interface OspitePrePubblica {
 
 const AZIONI = new Set(['mantieni', 'crea', 'afferisci']);
 
-/** Levels follow the published tournaments; a failure there never fails the request. */
-function ricalcolaSenzaErrori(db: Db, dopo: string): void {
-  try {
-    ricalcolaLivelli(db);
-  } catch (e) {
-    console.error(`[backend] Ricalcolo livelli dopo ${dopo} non riuscito:`, e);
-  }
-}
-
 /** The guest decisions of a publish request, checked in order and reduced to their four keys. */
 function decisioni(db: Db, v: unknown): DecisioneOspite[] {
   if (!Array.isArray(v)) return [];
@@ -36,11 +27,10 @@ function decisioni(db: Db, v: unknown): DecisioneOspite[] {
       || typeof d.action !== 'string' || !AZIONI.has(d.action)) {
       throw new ErroreApi(400, 'Formato decisioni non valido');
     }
-    const giocatoreId = d.giocatoreId === undefined || d.giocatoreId === null || d.giocatoreId === '' ? null : d.giocatoreId;
+    const giocatoreId = assente(d.giocatoreId) || d.giocatoreId === '' ? null : d.giocatoreId;
     if (d.action === 'afferisci') {
       if (giocatoreId === null) throw new ErroreApi(400, `Decisione afferisci senza giocatoreId per coppia ${d.coppiaId}`);
-      const esiste = typeof giocatoreId === 'string'
-        && db.orm.select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.id, giocatoreId)).get() !== undefined;
+      const esiste = typeof giocatoreId === 'string' && esisteGiocatore(db, giocatoreId);
       // A sent object may not turn into text (e.g. {"toString": 1}): non-texts are written as JSON.
       if (!esiste) throw new ErroreApi(400, `Giocatore ${typeof giocatoreId === 'string' ? giocatoreId : JSON.stringify(giocatoreId)} non trovato`);
     }
@@ -57,16 +47,12 @@ export const registraCiclo: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  const iscritte = (torneoId: string) => orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
-    .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
-
   r.post('/:id/avvia', (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'BOZZA') throw new ErroreApi(400, 'Il torneo non è in stato BOZZA');
     const giallo = torneo.tipoTorneo === 'GIALLO';
     const minimo = giallo ? 4 : 2;
-    const n = orm.select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
-    if (n < minimo) {
+    if (contaCoppie(db, torneo.id) < minimo) {
       throw new ErroreApi(400, `Aggiungi almeno ${minimo} ${giallo ? 'partecipanti' : 'coppie'} per avviare il torneo`);
     }
     res.json(orm.update(TorneoGestito).set({ stato: 'IN_CORSO' }).where(eq(TorneoGestito.id, torneo.id)).returning().get());
@@ -80,7 +66,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     }
     const giallo = torneo.tipoTorneo === 'GIALLO';
     const giocatori = orm.select().from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all();
-    const coppie = iscritte(torneo.id);
+    const coppie = iscritte(db, torneo.id);
     const iscrittiIds = coppie.filter((c) => !c.ritirato)
       .flatMap((c) => [c.giocatore1Id, c.giocatore2Id]).filter((x): x is string => x !== null);
     const candidati = (nome: string) => s.gestionale.findSimilarGiocatori(nome, giocatori)
@@ -127,19 +113,18 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     if (torneo.stato !== 'CONCLUSO') throw new ErroreApi(400, 'Chiudi prima il torneo prima di pubblicarlo');
     if (torneo.tipoTorneo === 'GIALLO') throw new ErroreApi(400, 'I tornei individuali non possono essere pubblicati');
     s.gestionale.pubblica(torneo.id, decisioni(db, corpo(req.body).decisioni));
-    ricalcolaSenzaErrori(db, 'la pubblicazione');
+    ricalcolaLivelliSenzaFallire(db);
     res.json({ ok: true });
   });
 
   r.post('/:id/riapri', (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo non è concluso né pubblicato');
-    if (torneo.stato === 'PUBBLICATO') {
-      const legami = orm.select({ n: count() }).from(CampionatoTorneo).where(eq(CampionatoTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
-      if (legami > 0) throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di riaprirlo.');
+    if (torneo.stato === 'PUBBLICATO' && inCampionati(db, torneo.id)) {
+      throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di riaprirlo.');
     }
     s.gestionale.riapri(torneo.id);
-    ricalcolaSenzaErrori(db, 'la riapertura');
+    ricalcolaLivelliSenzaFallire(db);
     res.json({ ok: true });
   });
 };

@@ -1,6 +1,6 @@
-import { and, count, eq } from 'drizzle-orm';
+import { and, asc, count, eq } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../db/client';
-import { CoppiaTorneo, TorneoGestito, TurnoGestito } from '../db/schema';
+import { CampionatoTorneo, CoppiaTorneo, Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 
 /** Shared checks of the managed-tournament routes. */
@@ -21,6 +21,31 @@ export function trovaCoppia(db: Db | Lettore, torneoId: string, coppiaId: string
     .where(and(eq(CoppiaTorneo.id, coppiaId), eq(CoppiaTorneo.torneoGestitoId, torneoId))).get();
   if (!c) throw new ErroreApi(404, 'Coppia non trovata');
   return c;
+}
+
+/** The tournament's registrations in the order they were made. */
+export function iscritte(db: Db | Lettore, torneoId: string): CoppiaTorneo[] {
+  return lettore(db).select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
+    .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
+}
+
+export function contaCoppie(db: Db | Lettore, torneoId: string): number {
+  return lettore(db).select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).get()?.n ?? 0;
+}
+
+/** Whether the tournament belongs to at least one championship. */
+export function inCampionati(db: Db | Lettore, torneoId: string): boolean {
+  return (lettore(db).select({ n: count() }).from(CampionatoTorneo).where(eq(CampionatoTorneo.torneoGestitoId, torneoId)).get()?.n ?? 0) > 0;
+}
+
+export function esisteGiocatore(db: Db | Lettore, id: string): boolean {
+  return lettore(db).select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.id, id)).get() !== undefined;
+}
+
+/** Prizes of a tournament by kind, then position (none first), then the order they were made. */
+export function premiDelTorneo(db: Db | Lettore, torneoId: string): PremioTorneo[] {
+  return lettore(db).select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId))
+    .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).all();
 }
 
 /** Number of rounds of the tournament, whatever their state. */

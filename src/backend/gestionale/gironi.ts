@@ -1,8 +1,8 @@
 import { and, asc, count, eq, inArray, isNotNull } from 'drizzle-orm';
 import type { Db } from '../db/client';
-import { CoppiaTorneo, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloGiallo, TurnoGestito, perInserimento } from '../db/schema';
+import { type CoppiaTorneo, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloGiallo, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo, isIntero, trovaTorneo } from './comuni';
+import { contaCoppie, corpo, iscritte, isIntero, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 export type GironeConCoppie = GironeTorneo & { coppie: CoppiaTorneo[] };
@@ -12,8 +12,7 @@ function gironiConCoppie(db: Db, torneoId: string): GironeConCoppie[] {
   const gironi = db.orm.select().from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneoId))
     .orderBy(asc(GironeTorneo.lettera)).all();
   if (gironi.length === 0) return [];
-  const coppie = db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
-    .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
+  const coppie = iscritte(db, torneoId);
   return gironi.map((g) => ({ ...g, coppie: coppie.filter((c) => c.gironeId === g.id) }));
 }
 
@@ -65,7 +64,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     if (!Array.isArray(sizes) || sizes.length < 2) throw new ErroreApi(400, 'sizes deve essere un array con almeno 2 gironi');
     if (!sizes.every((n) => isIntero(n) && n >= 2)) throw new ErroreApi(400, 'Ogni girone deve avere almeno 2 coppie');
     const somma = (sizes as number[]).reduce((a, b) => a + b, 0);
-    const coppie = orm.select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
+    const coppie = contaCoppie(db, torneo.id);
     if (somma !== coppie) {
       throw new ErroreApi(400, `La somma delle dimensioni (${somma}) deve essere uguale al numero totale di coppie (${coppie})`);
     }

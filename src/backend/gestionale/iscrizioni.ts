@@ -1,9 +1,11 @@
-import { and, asc, count, eq, gt, max } from 'drizzle-orm';
+import { and, count, eq, gt, max } from 'drizzle-orm';
 import type { Db, Tx } from '../db/client';
-import { CoppiaTorneo, Giocatore, TurnoGestito, perInserimento } from '../db/schema';
+import { CoppiaTorneo, Giocatore, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { normalize } from './engine/nomi';
-import { assente, contaTurni, corpo, iscrizioniAperte, isIntero, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
+import {
+  assente, contaTurni, corpo, esisteGiocatore, iscritte, iscrizioniAperte, isIntero, isTerminato, trovaCoppia, trovaTorneo,
+} from './comuni';
 import { formaConfronto, generaNomiTest } from './nomiTest';
 import type { RegistraRotte } from './servizi';
 
@@ -20,18 +22,9 @@ function giocatorePerNome(db: Db, nome: string) {
   return db.orm.select().from(Giocatore).where(eq(Giocatore.nomeNormalizzato, nome)).get();
 }
 
-function esisteGiocatore(db: Db, id: string): boolean {
-  return db.orm.select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.id, id)).get() !== undefined;
-}
-
-function iscritte(db: Db, torneoId: string): CoppiaTorneo[] {
-  return db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
-    .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
-}
-
 /** `ruoloPrimoTurno` as sent: "FISSA", "MOBILE", or null when missing or null. */
 function ruolo(v: unknown): 'FISSA' | 'MOBILE' | null {
-  if (v === undefined || v === null) return null;
+  if (assente(v)) return null;
   if (v !== 'FISSA' && v !== 'MOBILE') throw new ErroreApi(400, MSG_RUOLO);
   return v;
 }

@@ -2,7 +2,7 @@ import { and, asc, eq, min } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Penalizzazione, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo, isIntero, testoOpzionale, trovaTorneo } from './comuni';
+import { corpo, isIntero, testoOpzionale, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 const MSG_PUBBLICATO = 'Non è possibile modificare penalizzazioni di un torneo pubblicato';
@@ -84,9 +84,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     if (!tipoValido(tipo)) throw new ErroreApi(400, MSG_TIPO);
     const turnoNumero = b.turnoNumero === undefined ? null : b.turnoNumero;
     if (!turnoValido(turnoNumero)) throw new ErroreApi(400, MSG_TURNO);
-    const coppia = orm.select({ id: CoppiaTorneo.id }).from(CoppiaTorneo)
-      .where(and(eq(CoppiaTorneo.id, b.coppiaId), eq(CoppiaTorneo.torneoGestitoId, torneo.id))).get();
-    if (!coppia) throw new ErroreApi(404, 'Coppia non trovata');
+    const coppia = trovaCoppia(db, torneo.id, b.coppiaId);
     const vp = b.vp === undefined ? 0 : b.vp;
     if (!nonNegativo(vp)) throw new ErroreApi(400, MSG_VP);
     const mp = b.mp === undefined ? 0 : b.mp;

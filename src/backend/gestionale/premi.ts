@@ -3,7 +3,7 @@ import type { Db } from '../db/client';
 import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { POLICY_PREMIO } from './engine/premi';
-import { assente, corpo, isIntero, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
+import { assente, corpo, isIntero, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 const MSG_TERMINATO = 'Torneo già terminato';
@@ -34,12 +34,6 @@ function cumulabile(v: unknown): boolean {
   if (assente(v)) return false;
   if (typeof v !== 'boolean') throw new ErroreApi(400, 'cumulabile deve essere true o false');
   return v;
-}
-
-/** Prizes of a tournament by kind, then position (none first), then the order they were made. */
-function premiDelTorneo(db: Db, torneoId: string) {
-  return db.orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId))
-    .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).all();
 }
 
 function trovaPremio(db: Db, torneoId: string, premioId: string): PremioTorneo {

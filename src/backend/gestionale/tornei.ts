@@ -1,8 +1,8 @@
 import { count, desc, eq, sql } from 'drizzle-orm';
-import { CampionatoTorneo, CoppiaTorneo, PresetTabellaVP, TorneoGestito, TurnoGestito } from '../db/schema';
+import { CoppiaTorneo, PresetTabellaVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
-import { assente, corpo, isIntero, trovaTorneo } from './comuni';
+import { assente, corpo, inCampionati, isIntero, trovaTorneo } from './comuni';
 import { leggiDettaglio } from './dettaglio';
 import type { RegistraRotte } from './servizi';
 
@@ -115,9 +115,8 @@ export const registraTornei: RegistraRotte = (r, s) => {
   r.delete('/:id', (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const pubblicato = torneo.stato === 'PUBBLICATO';
-    if (pubblicato) {
-      const n = orm.select({ n: count() }).from(CampionatoTorneo).where(eq(CampionatoTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
-      if (n > 0) throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di eliminarlo.');
+    if (pubblicato && inCampionati(db, torneo.id)) {
+      throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di eliminarlo.');
     }
     orm.delete(TorneoGestito).where(eq(TorneoGestito.id, torneo.id)).run();
     if (pubblicato) ricalcolaLivelliSenzaFallire(db);

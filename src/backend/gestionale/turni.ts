@@ -9,7 +9,7 @@ import { ErroreApi } from '../errori';
 import type { Casuale } from './engine/abbinamento';
 import type { AlterazioneAbbinamento } from './engine/servizio';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
-import { corpo, isTerminato, trovaTorneo } from './comuni';
+import { contaCoppie, corpo, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte, ServiziGestionale } from './servizi';
 
 export interface CoppiaNomi {
@@ -64,7 +64,7 @@ function tavoliGiallo(db: Db, turnoId: string): TavoloGiallo[] {
 }
 
 /** The round with its tables and the two pairs' names at each. */
-export function leggiTurnoCoppie(db: Db, turno: TurnoGestito): TurnoConPunteggi {
+function leggiTurnoCoppie(db: Db, turno: TurnoGestito): TurnoConPunteggi {
   const tavoli = tavoliCoppie(db, turno.id);
   const ids = [...new Set(tavoli.flatMap((t) => [t.coppiaFissaId, t.coppiaMobileId]).filter((x) => x !== null))];
   const coppie = new Map(ids.length === 0 ? [] : db.orm.select({
@@ -75,7 +75,7 @@ export function leggiTurnoCoppie(db: Db, turno: TurnoGestito): TurnoConPunteggi 
 }
 
 /** The Giallo round with its tables and the four seats' players; `conRitirato` adds each seat's `ritirato`. */
-export function leggiTurnoGiallo(db: Db, turno: TurnoGestito, conRitirato = false): TurnoConTavoliGiallo {
+function leggiTurnoGiallo(db: Db, turno: TurnoGestito, conRitirato = false): TurnoConTavoliGiallo {
   const tavoli = tavoliGiallo(db, turno.id);
   const ids = [...new Set(tavoli.flatMap((t) => [t.coppiaFissa1Id, t.coppiaFissa2Id, t.coppiaMobile1Id, t.coppiaMobile2Id])
     .filter((x) => x !== null))];
@@ -106,7 +106,7 @@ export function leggiTurnoGiallo(db: Db, turno: TurnoGestito, conRitirato = fals
 }
 
 /** The tournament's VP rows as stored: its preset's, or the protected preset's when it names none. */
-export function righeVpTorneo(db: Db, torneo: Pick<TorneoGestito, 'tabellaVpId'>) {
+function righeVpTorneo(db: Db, torneo: Pick<TorneoGestito, 'tabellaVpId'>) {
   return db.orm.select().from(TabellaConversioneVP)
     .where(eq(TabellaConversioneVP.presetId, torneo.tabellaVpId || PRESET_PROTETTO))
     .orderBy(asc(TabellaConversioneVP.ordine)).all();
@@ -236,7 +236,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     if (turni.some((t) => t.stato === 'IN_CORSO')) throw new ErroreApi(400, 'Chiudi il turno corrente prima di crearne uno nuovo');
     const numero = turni.length + 1;
     const conDanese = turni.some((t) => t.tipo === 'DANESE');
-    const iscritti = orm.select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
+    const iscritti = contaCoppie(db, torneo.id);
     const { tipo, evitaGiaScontrati } = corpo(req.body);
 
     if (torneo.tipoTorneo === 'GIALLO') {
