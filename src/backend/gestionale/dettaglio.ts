@@ -3,10 +3,11 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/client';
 import {
   Campionato, CampionatoTorneo, CoppiaTorneo, GironeTorneo, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
-  TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento,
+  TavoloGiallo, TorneoGestito, TurnoGestito,
 } from '../db/schema';
-import { comeIso } from '../db/tipi';
+import { leggiIso } from '../db/tipi';
 import { ErroreApi } from '../errori';
+import { premiDelTorneo } from './comuni';
 import type { ServiziGestionale } from './servizi';
 
 export interface GiocatoreBreve {
@@ -110,8 +111,6 @@ function letture(db: Db): Letture {
 const bool = (v: unknown) => v === 1 || v === true;
 const giocatore = (id: unknown, nomeOriginale: unknown, livello: unknown): GiocatoreBreve | null =>
   id === null ? null : { id: id as string, nomeOriginale: nomeOriginale as string, livello: livello as string | null };
-/** Stored times are ISO already; older rows written by SQL defaults are brought to the same form. */
-const tempo = (v: unknown) => (typeof v === 'string' && v.length === 24 && v.endsWith('Z') ? v : comeIso(v));
 
 function comeCoppia(r: Riga): CoppiaTorneoDettaglio {
   const [
@@ -120,7 +119,7 @@ function comeCoppia(r: Riga): CoppiaTorneoDettaglio {
   ] = r;
   return {
     id, torneoGestitoId, gironeId, giocatore1Id, giocatore2Id, nomeGiocatore1, nomeGiocatore2, posizioneFine, posizionePerc,
-    vpTotali, mpTotali, premiato, euro, createdAt: tempo(createdAt), ruoloPrimoTurno, ritirato: bool(ritirato), ritiratoDopoTurno,
+    vpTotali, mpTotali, premiato, euro, createdAt: leggiIso(createdAt), ruoloPrimoTurno, ritirato: bool(ritirato), ritiratoDopoTurno,
     giocatore1: giocatore(g1, n1, l1), giocatore2: giocatore(g2, n2, l2),
   } as CoppiaTorneoDettaglio;
 }
@@ -197,12 +196,10 @@ export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<
     }
   }
 
-  const premi: PremioTorneoDettaglio[] = orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, id))
-    .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).all()
-    .map((p) => {
-      const v = p.coppiaVincitriceId === null ? undefined : perId.get(p.coppiaVincitriceId);
-      return { ...p, coppiaVincitrice: v ? { nomeGiocatore1: v.nomeGiocatore1, nomeGiocatore2: v.nomeGiocatore2 } : null };
-    });
+  const premi: PremioTorneoDettaglio[] = premiDelTorneo(db, id).map((p) => {
+    const v = p.coppiaVincitriceId === null ? undefined : perId.get(p.coppiaVincitriceId);
+    return { ...p, coppiaVincitrice: v ? { nomeGiocatore1: v.nomeGiocatore1, nomeGiocatore2: v.nomeGiocatore2 } : null };
+  });
 
   const membri = new Map<string, { id: string }[]>();
   for (const c of coppie) {
