@@ -61,8 +61,8 @@ export interface RiepilogoCartella {
 
 type Record_ = Record<string, unknown>;
 
-export const FILE_CONFIGURAZIONE = 'configurazione.xml';
-export const FILE_CLASSIFICA = 'classifica.xml';
+const FILE_CONFIGURAZIONE = 'configurazione.xml';
+const FILE_CLASSIFICA = 'classifica.xml';
 const PROFONDITA_MASSIMA = 5;
 
 // Entities are decoded by `testo` below (the five of XML and character references only);
@@ -83,7 +83,7 @@ function messaggio(e: unknown): string {
 }
 
 /** Reads an XML text; malformed text or a DOCTYPE fails with the file name and the reader's message. */
-export function analizzaXml(testo: string, nomeFile: string): unknown {
+function analizzaXml(testo: string, nomeFile: string): unknown {
   const t = testo.charCodeAt(0) === 0xfeff ? testo.slice(1) : testo;
   if (/<!DOCTYPE/i.test(t)) throw new Error(`XML non valido in ${nomeFile}: dichiarazione DOCTYPE non ammessa`);
   const esito = XMLValidator.validate(t);
@@ -281,7 +281,7 @@ const C = {
 } as const;
 
 /** Key of a folder without KeyTime: a digest of its configuration text. */
-export function chiaveContenuto(testoConfigurazione: string): string {
+function chiaveContenuto(testoConfigurazione: string): string {
   return 'sha256_' + createHash('sha256').update(testoConfigurazione, 'utf8').digest('hex').slice(0, 32);
 }
 

@@ -22,7 +22,7 @@ interface RigaSlot {
   nomeNormalizzato: string; nomeOriginale: string; livello: string | null;
 }
 
-export const SQL_TORNEI_CAMPIONATO = `SELECT t.id AS id, t.data AS data, t.annoSolare AS annoSolare, t.nome AS nome,
+const SQL_TORNEI_CAMPIONATO = `SELECT t.id AS id, t.data AS data, t.annoSolare AS annoSolare, t.nome AS nome,
     t.importKey AS importKey, t.tipoGioco AS tipoGioco
   FROM CampionatoTorneo l JOIN TorneoGestito t ON t.id = l.torneoGestitoId
   WHERE l.campionatoId = ? ORDER BY t.data ASC, l.rowid ASC`;
@@ -42,7 +42,7 @@ const SQL_SLOT = `SELECT CASE k.n WHEN 1 THEN c.giocatore1Id ELSE c.giocatore2Id
  * Ranks one player's results: absences count 0/0, the `nEsclusi` lowest (by VP, then MP) are left out.
  * `giocati` holds the played ones in reading order.
  */
-export function valutaGiocatore(tornei: readonly TorneoBreve[], giocati: readonly Risultato[], nEsclusi: number) {
+function valutaGiocatore(tornei: readonly TorneoBreve[], giocati: readonly Risultato[], nEsclusi: number) {
   const fatti = new Set(giocati.map((r) => r.torneoId));
   const tutti: Risultato[] = [
     ...giocati,

@@ -7,7 +7,7 @@ import { ErroreApi, nonTrovato, richiestaNonValida } from '../errori';
 import { assente, corpo, isIntero } from '../gestionale/comuni';
 import { creaClassificaCampionato } from './classifica';
 
-export const MAX_TORNEI_CAMPIONATO = 12;
+const MAX_TORNEI_CAMPIONATO = 12;
 const CAMPIONATO_NON_TROVATO = 'Campionato non trovato';
 
 interface ValoriCampionato { nome?: string; regolamento?: string | null; nPeggioriEsclusi?: number }

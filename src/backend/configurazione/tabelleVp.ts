@@ -8,7 +8,7 @@ import { ErroreApi } from '../errori';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
 
-export const MP_BYE_DEFAULT = 305;
+const MP_BYE_DEFAULT = 305;
 
 type RigaGrezza = Record<string, unknown>;
 

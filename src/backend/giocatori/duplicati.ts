@@ -12,8 +12,8 @@ export interface CoppiaSospetta<G> {
   b: G;
 }
 
-export const SOGLIA_DUPLICATI = 0.25;
-export const MINIMO_CARATTERI = 3;
+const SOGLIA_DUPLICATI = 0.25;
+const MINIMO_CARATTERI = 3;
 
 export const OPZIONI_FUSE: IFuseOptions<NomiGiocatore> = {
   keys: [{ name: 'nomeNormalizzato', weight: 1 }],

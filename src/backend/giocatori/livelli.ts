@@ -62,7 +62,7 @@ export function leggiRisultatiContati(db: Db): RisultatiContati[] {
 }
 
 /** One player's counted results, or undefined when he is not in the registry. */
-export function leggiRisultatiGiocatore(db: Db, giocatoreId: string): RisultatiContati | undefined {
+function leggiRisultatiGiocatore(db: Db, giocatoreId: string): RisultatiContati | undefined {
   const r = db.sqlite.prepare(`${RISULTATI} WHERE g.id = ? GROUP BY g.id`).get(giocatoreId) as RigaRisultati | undefined;
   return r && comeRisultati(r);
 }
@@ -77,7 +77,7 @@ export function primoLivello<L extends SogliaLivello>(livelli: readonly L[], tor
 }
 
 /** The registry's level name for these results; a player without positions counts 100. */
-export function livelloPer(livelli: readonly SogliaLivello[], torneiCount: number, mediaPosizionePerc: number | null): string | null {
+function livelloPer(livelli: readonly SogliaLivello[], torneiCount: number, mediaPosizionePerc: number | null): string | null {
   return primoLivello(livelli, torneiCount, mediaPosizionePerc ?? 100)?.nome ?? null;
 }
 

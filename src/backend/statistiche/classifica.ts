@@ -31,9 +31,9 @@ export interface ClassificaStoricaRiga {
 }
 
 /** Prior weight, in tournaments, of the club mean. */
-export const PESO_PRIORE = 5;
+const PESO_PRIORE = 5;
 /** How much experience lifts the score: 1 + this × ln(t) / ln(most tournaments). */
-export const FATTORE_ESPERIENZA = 0.15;
+const FATTORE_ESPERIENZA = 0.15;
 const NESSUNA_POSIZIONE = 9999;
 const LIVELLO_BASE = { nome: 'DEBUTTANTE', badge: '🥉', ordine: 0 };
 
@@ -116,7 +116,7 @@ function unisciSlot(righe: readonly RigaAggregata[]): RigaAggregata[] {
 }
 
 /** The score: the mean drawn toward the club mean, lifted by experience; unrounded. */
-export function punteggioBayesiano(tornei: number, vpMedi: number, mediaCircolo: number, maxTornei: number): number {
+function punteggioBayesiano(tornei: number, vpMedi: number, mediaCircolo: number, maxTornei: number): number {
   const ristretta = (tornei * vpMedi + PESO_PRIORE * mediaCircolo) / (tornei + PESO_PRIORE);
   const L = Math.log(Math.max(maxTornei, 1));
   const peso = L > 0 ? 1 + (FATTORE_ESPERIENZA * Math.log(Math.max(tornei, 1))) / L : 1;

@@ -72,7 +72,7 @@ export interface ConfrontoGiocatori {
   scontriDiretti: ScontriDiretti;
 }
 
-export const PARTNER_OSPITE = 'Sconosciuto';
+const PARTNER_OSPITE = 'Sconosciuto';
 
 /** One of the player's pairs in a counted tournament. */
 interface CoppiaGiocatore {
