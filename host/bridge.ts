@@ -1,4 +1,4 @@
-import { inviaInProcesso } from '../src/backend/inprocesso';
+import { inviaInProcesso, leggiCorpoJson } from '../src/backend/inprocesso';
 import type { GestoreServer } from './database';
 import type { Shell } from './shell/tipi';
 
@@ -28,16 +28,7 @@ export async function dispatchApiRequest(
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (typeof token === 'string' && token !== '') headers.authorization = `Bearer ${token}`;
   const r = await inviaInProcesso(gestore, { method, url, headers, body: body ?? {} });
-  const testo = r.corpo.toString('utf8');
-  let data: unknown = null;
-  if (testo !== '') {
-    try {
-      data = JSON.parse(testo);
-    } catch {
-      data = testo;
-    }
-  }
-  return { status: Number.isInteger(r.status) ? r.status : 500, data };
+  return { status: Number.isInteger(r.status) ? r.status : 500, data: leggiCorpoJson(r.corpo) };
 }
 
 /** The page bridge installed in every window: each member calls one host channel. */

@@ -58,6 +58,17 @@ function lower(h: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
 }
 
+/** An answer body read as JSON; text that is not JSON stays text, an empty body is null. */
+export function leggiCorpoJson(corpo: Buffer | string): unknown {
+  const testo = corpo.toString('utf8');
+  if (!testo) return null;
+  try {
+    return JSON.parse(testo);
+  } catch {
+    return testo;
+  }
+}
+
 /** Convenience for tests and benchmarks: JSON in, {status, data} out. */
 export async function dispatchInProcesso(
   gestore: Gestore, method: string, url: string, body?: unknown, token?: string,
@@ -65,14 +76,5 @@ export async function dispatchInProcesso(
   const r = await inviaInProcesso(gestore, {
     method, url, body, headers: token ? { authorization: `Bearer ${token}` } : {},
   });
-  const testo = r.corpo.toString('utf8');
-  let data: unknown = null;
-  if (testo) {
-    try {
-      data = JSON.parse(testo);
-    } catch {
-      data = testo;
-    }
-  }
-  return { status: r.status, data };
+  return { status: r.status, data: leggiCorpoJson(r.corpo) };
 }

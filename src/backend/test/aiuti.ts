@@ -1,19 +1,19 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { request as httpRequest, type Server } from 'node:http';
 import type { Express } from 'express';
 import bcrypt from 'bcryptjs';
 import { apriDatabase, type Db } from '../db/client';
+import { CARTELLA_MIGRAZIONI } from '../db/iniziale';
 import { applicaMigrazioni } from '../db/migrazioni';
 import { Utente } from '../db/schema';
 import { creaApp } from '../app';
 import { firmaToken } from '../auth/guardie';
-import { inviaInProcesso } from '../inprocesso';
+import { inviaInProcesso, leggiCorpoJson } from '../inprocesso';
 
-export const CARTELLA_MIGRAZIONI = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'db', 'migrations');
+export { CARTELLA_MIGRAZIONI };
 export const CHIAVE_TEST = 'chiave-di-prova-per-i-test-lunga-abbastanza';
 
 /** A fresh migrated SQLite file in its own temporary folder. */
@@ -63,22 +63,13 @@ function comeHeaders(h: Record<string, string | string[] | number | undefined>):
   return out;
 }
 
-function leggiJson(testo: string): unknown {
-  if (!testo) return null;
-  try {
-    return JSON.parse(testo);
-  } catch {
-    return testo;
-  }
-}
-
 /** One request to the app: in-process by default (body already decoded), or over loopback HTTP. */
 export async function richiesta<T = any>(app: Express, method: string, path: string, opzioni: OpzioniRichiesta = {}): Promise<Risposta<T>> {
   const headers: Record<string, string> = { ...opzioni.headers };
   if (opzioni.token) headers.authorization = `Bearer ${opzioni.token}`;
   if (!opzioni.http && opzioni.corpoGrezzo === undefined) {
     const r = await inviaInProcesso(app, { method, url: path, headers, body: opzioni.body });
-    return { status: r.status, body: leggiJson(r.corpo.toString('utf8')) as T, headers: comeHeaders(r.headers) };
+    return { status: r.status, body: leggiCorpoJson(r.corpo) as T, headers: comeHeaders(r.headers) };
   }
   const server = await inAscolto(app);
   const body = opzioni.corpoGrezzo ?? (opzioni.body !== undefined ? JSON.stringify(opzioni.body) : undefined);
@@ -87,7 +78,7 @@ export async function richiesta<T = any>(app: Express, method: string, path: str
     const req = httpRequest({ host: '127.0.0.1', port: server.port, method, path, headers }, (res) => {
       const pezzi: Buffer[] = [];
       res.on('data', (c: Buffer) => pezzi.push(c));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, body: leggiJson(Buffer.concat(pezzi).toString('utf8')) as T, headers: comeHeaders(res.headers) }));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, body: leggiCorpoJson(Buffer.concat(pezzi)) as T, headers: comeHeaders(res.headers) }));
     });
     req.on('error', ko);
     if (body !== undefined) req.write(body);
