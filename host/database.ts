@@ -5,8 +5,8 @@ import Database from 'better-sqlite3';
 import { applicaMigrazioni } from '../src/backend/db/migrazioni';
 import { leggiOCreaChiave } from '../src/backend/auth/chiave';
 
-export const NOME_DB = 'tarsimo.db';
-export const PREFISSO_BACKUP = 'tarsimo_backup_';
+const NOME_DB = 'tarsimo.db';
+const PREFISSO_BACKUP = 'tarsimo_backup_';
 const BACKUP_TENUTI = 5;
 
 /** A request handler of the server: what the request bridge calls. */
@@ -68,7 +68,7 @@ export function readOrCreateDeviceId(c: ConfigAvvio): string {
   return id;
 }
 
-export function percorsoDatabase(c: ConfigAvvio): string {
+function percorsoDatabase(c: ConfigAvvio): string {
   const override = c.env.DB_OVERRIDE_PATH;
   if (!c.installata && override) return override;
   return join(c.installata ? c.userData : c.cartellaDbSviluppo, NOME_DB);
@@ -119,7 +119,7 @@ export function backupDatabase(c: ConfigAvvio): void {
 
     const backup = readdirSync(c.userData)
       .filter((n) => n.startsWith(PREFISSO_BACKUP) && n.endsWith('.db'))
-      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+      .sort();
     for (const vecchio of backup.slice(0, Math.max(0, backup.length - BACKUP_TENUTI))) {
       try {
         rmSync(join(c.userData, vecchio));

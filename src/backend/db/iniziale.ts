@@ -4,11 +4,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
+import { PRESET_PROTETTO } from '../gestionale/engine/vp';
 import { applicaMigrazioni } from './migrazioni';
+import { adesso } from './tipi';
 
 export const CARTELLA_MIGRAZIONI = resolve(dirname(fileURLToPath(import.meta.url)), 'migrations');
-export const ID_PRESET_PROTETTO = 'preset_dvl_default';
-export const USERNAME_SUPERVISORE = 'supervisore';
+const USERNAME_SUPERVISORE = 'supervisore';
 
 export interface RigaVpDefault {
   ordine: number;
@@ -54,22 +55,22 @@ export function creaDatabaseIniziale(percorso: string, opzioni: OpzioniDatabaseI
     });
     const db = new Database(temporaneo);
     try {
-      const adesso = new Date().toISOString();
+      const ora = adesso();
       db.transaction(() => {
         // Both rows come from the migrations; make sure of them all the same.
         db.prepare(`INSERT OR IGNORE INTO "Circolo" ("id", "nome", "createdAt", "updatedAt") VALUES ('singleton', NULL, ?, ?)`)
-          .run(adesso, adesso);
+          .run(ora, ora);
         db.prepare(`INSERT OR IGNORE INTO "PresetTabellaVP" ("id", "nome", "createdAt", "mpByeDefault") VALUES (?, 'Predefinita', ?, 305)`)
-          .run(ID_PRESET_PROTETTO, adesso);
+          .run(PRESET_PROTETTO, ora);
         const riga = db.prepare(`INSERT INTO "TabellaConversioneVP"
             ("id", "presetId", "differenzialeMin", "differenzialeMax", "vpVincitore", "vpPerdente", "ordine")
             VALUES (?, ?, ?, ?, ?, ?, ?)`);
         for (const r of righeVpDefault) {
-          riga.run(randomUUID(), ID_PRESET_PROTETTO, r.differenzialeMin, r.differenzialeMax, r.vpVincitore, r.vpPerdente, r.ordine);
+          riga.run(randomUUID(), PRESET_PROTETTO, r.differenzialeMin, r.differenzialeMax, r.vpVincitore, r.vpPerdente, r.ordine);
         }
         db.prepare(`INSERT INTO "Utente" ("id", "username", "passwordHash", "ruolo", "attivo", "createdAt", "updatedAt")
             VALUES (?, ?, ?, 'SUPERVISORE', 1, ?, ?)`)
-          .run(randomUUID(), USERNAME_SUPERVISORE, hash, adesso, adesso);
+          .run(randomUUID(), USERNAME_SUPERVISORE, hash, ora, ora);
       })();
     } finally {
       db.close();

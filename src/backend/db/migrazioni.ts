@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { adesso } from './tipi';
 
 export interface OpzioniMigrazioni {
   dbPath: string;
@@ -41,7 +42,7 @@ export function cartelleMigrazioni(migrationsDir: string): string[] {
   return readdirSync(migrationsDir, { withFileTypes: true })
     .filter((e) => e.isDirectory() && existsSync(join(migrationsDir, e.name, 'migration.sql')))
     .map((e) => e.name)
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    .sort();
 }
 
 /**
@@ -81,13 +82,13 @@ export function applicaMigrazioni(opzioni: OpzioniMigrazioni): EsitoMigrazioni {
     for (const nome of gemelleDaPrenotare) {
       // Its script already ran under the twin's name.
       giaPresente(nome, log, voceLog);
-      prenota(db, nome, new Date().toISOString(), log, voceLog);
+      prenota(db, nome, adesso(), log, voceLog);
       applicate.push(nome);
     }
 
     for (const nome of pendenti) {
       const script = readFileSync(join(migrationsDir, nome, 'migration.sql'), 'utf8').replace(/^\uFEFF/, '');
-      const inizio = new Date().toISOString();
+      const inizio = adesso();
       try {
         db.exec(script);
         if (db.inTransaction) {
@@ -123,7 +124,7 @@ function prenota(
   db.prepare(`INSERT INTO "_applied_migrations"
       ("id", "checksum", "finished_at", "migration_name", "logs", "rolled_back_at", "started_at", "applied_steps_count")
       VALUES (?, '', ?, ?, NULL, NULL, ?, 1)`)
-    .run(randomUUID(), new Date().toISOString(), nome, inizio);
+    .run(randomUUID(), adesso(), nome, inizio);
   voceLog(`Migrazione applicata: ${nome}`);
   log(`[db] Migrazione applicata: ${nome}`);
 }
