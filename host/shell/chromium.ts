@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
-import { apriEsternoSistema, dialogoSalvaSistema, erroreBoxSistema, nomeFileSemplice } from './sistema';
+import { apriEsternoSistema, dialogoSalvaSistema, nomeFileSemplice } from './sistema';
 import type { Finestra, GestoreCanale, OpzioniDialogoSalva, OpzioniFinestra, OpzioniPdf, Shell } from './tipi';
 
 /** The pages' origin: a secure context that no missed interception can reach on the network. */
@@ -149,9 +149,7 @@ async function stampaPdf(s: CDPSession, o: OpzioniPdf): Promise<Buffer> {
 }
 
 export class ShellChromium implements Shell {
-  readonly piattaforma = process.platform;
   readonly argomenti: readonly string[];
-  readonly origineApp = ORIGINE_APP;
   private contesto?: BrowserContext;
   private readonly canali = new Map<string, GestoreCanale>();
   private readonly finestre = new Map<Page, FinestraChromium>();
@@ -294,14 +292,11 @@ export class ShellChromium implements Shell {
   }
 
   async creaFinestraPrincipale(opzioni: OpzioniFinestra & { strumenti?: boolean }): Promise<Finestra> {
-    if (!this.contesto) {
-      const ctx = await this.avvia(Boolean(opzioni.strumenti));
-      const prima = ctx.pages()[0] ?? (await ctx.newPage());
-      const f = this.registra(prima);
-      await f.dimensioni(opzioni);
-      return f;
-    }
-    const f = this.registra(await this.contesto.newPage());
+    // The first call starts the browser and takes the window it opened with.
+    const page = this.contesto
+      ? await this.contesto.newPage()
+      : await this.avvia(Boolean(opzioni.strumenti)).then(async (ctx) => ctx.pages()[0] ?? (await ctx.newPage()));
+    const f = this.registra(page);
     await f.dimensioni(opzioni);
     return f;
   }
@@ -348,10 +343,6 @@ export class ShellChromium implements Shell {
     const turno = prima.catch(() => {}).then(() => dialogoSalvaSistema(opzioni));
     this.dialoghi.set(finestra.id, turno);
     return turno;
-  }
-
-  erroreBox(titolo: string, testo: string): Promise<void> {
-    return erroreBoxSistema(titolo, testo);
   }
 
   apriEsterno(url: string): Promise<void> {

@@ -43,12 +43,9 @@ export class FinestraFinta implements Finestra {
 }
 
 export class ShellFinta implements Shell {
-  readonly piattaforma: NodeJS.Platform = 'linux';
-  readonly origineApp = 'https://carvelio.invalid';
   readonly canali = new Map<string, GestoreCanale>();
   readonly finestre: FinestraFinta[] = [];
   dialoghi: OpzioniDialogoSalva[] = [];
-  errori: Array<{ titolo: string; testo: string }> = [];
   esterni: string[] = [];
   rendering: Array<{ file: string; html: string; opzioni: OpzioniPdf & { attesaMs: number } }> = [];
   /** What the save dialog answers. */
@@ -94,9 +91,6 @@ export class ShellFinta implements Shell {
   async dialogoSalva(_f: Finestra, opzioni: OpzioniDialogoSalva): Promise<string | undefined> {
     this.dialoghi.push(opzioni);
     return this.rispostaDialogo;
-  }
-  async erroreBox(titolo: string, testo: string): Promise<void> {
-    this.errori.push({ titolo, testo });
   }
   async apriEsterno(url: string): Promise<void> {
     this.esterni.push(url);

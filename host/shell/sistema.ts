@@ -4,7 +4,7 @@ import { homedir } from 'node:os';
 import { basename, delimiter, join } from 'node:path';
 import type { OpzioniDialogoSalva } from './tipi';
 
-export const NOME_APP = 'Carvelio';
+const NOME_APP = 'Carvelio';
 
 /** The per-user data folder; CARVELIO_USER_DATA overrides it. */
 export function cartellaUserData(env: NodeJS.ProcessEnv = process.env, piattaforma = process.platform): string {

@@ -1,5 +1,5 @@
 // The small desktop-shell interface the host is written against: paths and flags, windows,
-// host channels, printing, PDF, save dialog, error box, opening URLs.
+// host channels, printing, PDF, save dialog, opening URLs.
 
 export interface OpzioniFinestra {
   larghezza: number;
@@ -45,10 +45,7 @@ export interface Finestra {
 export type GestoreCanale = (mittente: Finestra, ...argomenti: unknown[]) => unknown;
 
 export interface Shell {
-  readonly piattaforma: NodeJS.Platform;
   readonly argomenti: readonly string[];
-  /** Origin the pages are served from (the built bundle). */
-  readonly origineApp: string;
   registraCanale(nome: string, gestore: GestoreCanale): void;
   /** Called once, when the last window has closed. */
   suTutteChiuse(fn: () => void): void;
@@ -60,8 +57,6 @@ export interface Shell {
   renderizzaPdf(file: string, opzioni: OpzioniPdf & { attesaMs: number }): Promise<Buffer>;
   /** The chosen path, or undefined when cancelled. One dialog at a time per window. */
   dialogoSalva(finestra: Finestra, opzioni: OpzioniDialogoSalva): Promise<string | undefined>;
-  /** A modal error box; resolves when dismissed. */
-  erroreBox(titolo: string, testo: string): Promise<void>;
   /** Hands an http(s) URL to the system browser. */
   apriEsterno(url: string): Promise<void>;
   chiudiTutto(): Promise<void>;
