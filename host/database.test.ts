@@ -73,13 +73,24 @@ function conMigrazioniProprie(script: Record<string, string>): Prova {
   migrazioni(c, script);
   return c;
 }
-function prenotate(c: ConfigAvvio): Array<{ migration_name: string; started_at: string; finished_at: string; applied_steps_count: number; checksum: string }> {
-  const db = new Database(join(c.userData, 'tarsimo.db'), { readonly: true });
+/** The user's database as it was before start-up: what `sql` makes. */
+function databaseUtente(c: ConfigAvvio, sql: string): void {
+  mkdirSync(c.userData, { recursive: true });
+  const db = new Database(join(c.userData, 'tarsimo.db'));
+  db.exec(sql);
+  db.close();
+}
+/** Reads a database file of the user-data folder, read-only. */
+function leggiDb<T>(c: ConfigAvvio, nome: string, fn: (db: Database.Database) => T): T {
+  const db = new Database(join(c.userData, nome), { readonly: true });
   try {
-    return db.prepare('SELECT * FROM _applied_migrations ORDER BY rowid').all() as never;
+    return fn(db);
   } finally {
     db.close();
   }
+}
+function prenotate(c: ConfigAvvio): Array<{ migration_name: string; started_at: string; finished_at: string; applied_steps_count: number; checksum: string }> {
+  return leggiDb(c, 'tarsimo.db', (db) => db.prepare('SELECT * FROM _applied_migrations ORDER BY rowid').all() as never);
 }
 
 describe('installation identifier', () => {
@@ -166,9 +177,9 @@ describe('backups', () => {
     }
     expect(stampoBackup(new Date('2026-04-26T12:02:56.123Z'))).toBe('2026-04-26T12-02-56');
     expect(backup(c)).toEqual(['tarsimo_backup_2026-04-26T12-02-56.db']);
-    const copia = new Database(join(c.userData, 'tarsimo_backup_2026-04-26T12-02-56.db'), { readonly: true });
-    expect(copia.prepare('SELECT x FROM t').pluck().all()).toEqual(['nel wal']);
-    copia.close();
+    leggiDb(c, 'tarsimo_backup_2026-04-26T12-02-56.db', (db) => {
+      expect(db.prepare('SELECT x FROM t').pluck().all()).toEqual(['nel wal']);
+    });
     expect(righe).toContain(`[db] Backup creato: ${join(c.userData, 'tarsimo_backup_2026-04-26T12-02-56.db')}`);
   });
 
@@ -218,10 +229,7 @@ describe('migrations', () => {
 
   it('two pending folders: one backup before the first, both booked in name order with their times', async () => {
     const c = conMigrazioniProprie({ '002_b': 'INSERT INTO a VALUES (2);', '001_a': '\uFEFFCREATE TABLE a (x INTEGER); INSERT INTO a VALUES (1);' });
-    mkdirSync(c.userData, { recursive: true });
-    const db = new Database(join(c.userData, 'tarsimo.db'));
-    db.exec('CREATE TABLE prima (x)');
-    db.close();
+    databaseUtente(c, 'CREATE TABLE prima (x)');
     writeFileSync(join(c.cartellaMigrazioni, 'migration_lock.toml'), 'provider = "sqlite"');
 
     await runMigrations(c);
@@ -233,9 +241,9 @@ describe('migrations', () => {
       expect(x.finished_at).toMatch(/Z$/);
     }
     expect(backup(c)).toHaveLength(1);
-    const copia = new Database(join(c.userData, backup(c)[0]), { readonly: true });
-    expect(copia.prepare("SELECT name FROM sqlite_master WHERE name = 'a'").all()).toEqual([]);
-    copia.close();
+    leggiDb(c, backup(c)[0], (db) => {
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'a'").all()).toEqual([]);
+    });
     expect(log(c).split('\n').filter(Boolean).map((l) => l.replace(/^\[[^\]]+\] /, ''))).toEqual([
       'Migrazione applicata: 001_a', 'Migrazione applicata: 002_b',
     ]);
@@ -247,26 +255,20 @@ describe('migrations', () => {
       '001_a': 'CREATE TABLE a (x INTEGER); INSERT INTO a VALUES (99);',
       '002_b': 'CREATE TABLE b (y INTEGER);',
     });
-    mkdirSync(c.userData, { recursive: true });
-    const db = new Database(join(c.userData, 'tarsimo.db'));
-    db.exec('CREATE TABLE a (x INTEGER)');
-    db.close();
+    databaseUtente(c, 'CREATE TABLE a (x INTEGER)');
     await runMigrations(c);
     expect(prenotate(c).map((x) => x.migration_name)).toEqual(['001_a', '002_b']);
     expect(log(c)).toContain('] Migrazione 001_a: schema già presente, registro come applicata.\n');
     expect(righe).toContain('[db] Migrazione 001_a: schema già presente, registro come applicata.');
     expect(righe).toContain('[db] Migrazioni completate (2 applicate)');
-    const dopo = new Database(join(c.userData, 'tarsimo.db'), { readonly: true });
-    expect(dopo.prepare('SELECT count(*) FROM a').pluck().get()).toBe(0);
-    dopo.close();
+    leggiDb(c, 'tarsimo.db', (db) => {
+      expect(db.prepare('SELECT count(*) FROM a').pluck().get()).toBe(0);
+    });
   });
 
   it('a failing script logs, shows the error box, ends with code 1 and leaves the backup as it was', async () => {
     const c = conMigrazioniProprie({ '001_a': 'CREATE TABLE a (x);', '002_rotta': 'INSERT INTO nessuna VALUES (1);' });
-    mkdirSync(c.userData, { recursive: true });
-    const db = new Database(join(c.userData, 'tarsimo.db'));
-    db.exec('CREATE TABLE dati (x); INSERT INTO dati VALUES (7);');
-    db.close();
+    databaseUtente(c, 'CREATE TABLE dati (x); INSERT INTO dati VALUES (7);');
 
     await expect(runMigrations(c)).rejects.toBeInstanceOf(UscitaApplicazione);
     expect(c.uscite).toEqual([1]);
@@ -280,10 +282,10 @@ describe('migrations', () => {
     expect(righe.some((r) => r.startsWith('[db migrate]') && r.includes('no such table: nessuna'))).toBe(true);
 
     const [b] = backup(c);
-    const copia = new Database(join(c.userData, b), { readonly: true });
-    expect(copia.prepare('SELECT x FROM dati').pluck().all()).toEqual([7]);
-    expect(copia.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'a'").pluck().get()).toBe(0);
-    copia.close();
+    leggiDb(c, b, (db) => {
+      expect(db.prepare('SELECT x FROM dati').pluck().all()).toEqual([7]);
+      expect(db.prepare("SELECT count(*) FROM sqlite_master WHERE name = 'a'").pluck().get()).toBe(0);
+    });
   });
 
   it('no migrations folder: says so and leaves the database alone', async () => {

@@ -69,6 +69,12 @@ describe('sign-in and accounts', () => {
   beforeAll(() => {
     t = creaAppTest();
   });
+  /** Each body, sent with the supervisor's token, answers its status and error text. */
+  const rifiuta = async (method: string, path: string, casi: [object, number, string][]) => {
+    for (const [body, status, testo] of casi) {
+      expect(await richiesta(t.app, method, path, { token: t.token, body })).toMatchObject({ status, body: { error: testo } });
+    }
+  };
 
   it.each([
     [{}, 400, 'Username e password obbligatori'],
@@ -109,14 +115,11 @@ describe('sign-in and accounts', () => {
   });
 
   it('creates accounts as supervisors whatever the body asks, and refuses bad ones', async () => {
-    const casi: [object, number, string][] = [
+    await rifiuta('POST', '/api/auth/users', [
       [{ username: 'luigi' }, 400, 'username e password sono obbligatori'],
       [{ username: 'luigi', password: '12345' }, 400, 'La password deve avere almeno 6 caratteri'],
       [{ username: 'supervisore', password: '123456' }, 409, 'Username già in uso'],
-    ];
-    for (const [body, status, testo] of casi) {
-      expect(await richiesta(t.app, 'POST', '/api/auth/users', { token: t.token, body })).toMatchObject({ status, body: { error: testo } });
-    }
+    ]);
     const r = await richiesta(t.app, 'POST', '/api/auth/users', {
       token: t.token, body: { username: 'luigi', password: '123456', ruolo: 'ADMIN', attivo: false },
     });
@@ -149,14 +152,11 @@ describe('sign-in and accounts', () => {
   });
 
   it('changes one\'s own password only with the current one', async () => {
-    const casi: [object, number, string][] = [
+    await rifiuta('PUT', '/api/auth/me/password', [
       [{ currentPassword: 'password1' }, 400, 'currentPassword e newPassword obbligatori'],
       [{ currentPassword: 'password1', newPassword: '123' }, 400, 'La nuova password deve avere almeno 6 caratteri'],
       [{ currentPassword: 'sbagliata', newPassword: 'nuovapw1' }, 400, 'Password attuale non corretta'],
-    ];
-    for (const [body, status, testo] of casi) {
-      expect(await richiesta(t.app, 'PUT', '/api/auth/me/password', { token: t.token, body })).toMatchObject({ status, body: { error: testo } });
-    }
+    ]);
     expect(await richiesta(t.app, 'PUT', '/api/auth/me/password', { token: t.token, body: { currentPassword: 'password1', newPassword: 'nuovapw1' } }))
       .toMatchObject({ status: 200, body: { message: 'Password aggiornata correttamente' } });
     expect((await richiesta(t.app, 'POST', '/api/auth/login', { body: { username: 'supervisore', password: 'nuovapw1' } })).status).toBe(200);
