@@ -2,8 +2,9 @@
 import { asc, eq } from 'drizzle-orm';
 import { creaDbTest } from '../../../test/aiuti';
 import type { Db } from '../../../db/client';
-import { CoppiaTorneo, TabellaConversioneVP, TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento } from '../../../db/schema';
-import { inserisciRigheDefault, seme } from '../../engine/aiutiTest';
+import { CoppiaTorneo, TavoloGiallo, TurnoGestito, perInserimento } from '../../../db/schema';
+import { creaCoppie, creaTorneo as creaTorneoDiCoppie, inserisciRigheDefault, seme } from '../../engine/aiutiTest';
+import { righeVpPreset } from '../../engine/servizio';
 import { lookupVP, PRESET_PROTETTO, type RigaVP } from '../../engine/vp';
 import { GialloService, type BaseGiallo, type TipoTurnoGiallo } from '../servizio';
 import type { Casuale } from '../tipi';
@@ -18,23 +19,16 @@ export interface Ambiente {
 }
 
 export function creaAmbiente(casuale: Casuale = seme(1), db: Db = creaDbTest()): Ambiente {
-  const righeDefault = () => db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, PRESET_PROTETTO))
-    .orderBy(asc(TabellaConversioneVP.ordine)).all();
-  if (righeDefault().length === 0) inserisciRigheDefault(db);
+  if (righeVpPreset(db.orm, PRESET_PROTETTO).length === 0) inserisciRigheDefault(db);
   const base: BaseGiallo = { lookupVP };
-  const righe = righeDefault();
+  const righe = righeVpPreset(db.orm, PRESET_PROTETTO);
   return { db, base, giallo: new GialloService(db, base, { casuale }), righe };
 }
 
 export function creaTorneo(db: Db, n: number, opzioni: { tabellaVpId?: string; data?: string } = {}) {
-  const torneo = db.orm.insert(TorneoGestito).values({
-    nome: 'Giallo di prova', data: opzioni.data ?? '2026-03-14T00:00:00.000Z', tipoGioco: 'ITALIANO',
-    tipoTorneo: 'GIALLO', stato: 'IN_CORSO', tabellaVpId: opzioni.tabellaVpId ?? null,
-  }).returning().get();
-  const ids = Array.from({ length: n }, (_, i) => db.orm.insert(CoppiaTorneo).values({
-    torneoGestitoId: torneo.id, nomeGiocatore1: `GIOCATORE ${i + 1}`, nomeGiocatore2: '',
-  }).returning().get().id);
-  return { torneoId: torneo.id, ids };
+  const torneoId = creaTorneoDiCoppie(db, { nome: 'Giallo di prova', tipoTorneo: 'GIALLO', tabellaVpId: null, ...opzioni });
+  const ids = creaCoppie(db, torneoId, n, (i) => ({ nomeGiocatore1: `GIOCATORE ${i + 1}`, nomeGiocatore2: '' }));
+  return { torneoId, ids };
 }
 
 export function tavoli(db: Db, turnoId: string) {
