@@ -10,7 +10,8 @@ import { serverReale } from '../test/serverReale';
 import { AppRoot } from './AppRoot';
 import { NomeCircoloDialog } from './NomeCircoloDialog';
 import { leggiCircolo } from './avvio';
-import { hasAuthState, saveAuthState } from './authStore';
+import { hasAuthState } from './authStore';
+import { accediCome } from '../test/accesso';
 
 let srv: ReturnType<typeof serverReale>;
 let versione = '1.5.0';
@@ -37,7 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const accedi = () => saveAuthState(srv.token, { sub: srv.utenteId, username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' });
+const accedi = () => accediCome(srv);
 const nomeSalvato = () => srv.db.orm.select().from(Circolo).where(eq(Circolo.id, 'singleton')).get()?.nome;
 const chiamateCircolo = () => ponte.invokeApi.mock.calls.filter((c) => c[1] === '/api/circolo' && c[0] === 'GET').length;
 const rapporti = () => servizio.mock.calls

@@ -7,8 +7,9 @@ import { ConRotte, Dove, mostraSu, Route } from '../test/rotte';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
 import { EVENTO_LOGGED_IN, getAuthUser, hasAuthState, saveAuthState } from './authStore';
+import { supervisore } from '../test/accesso';
 
-const utente = { sub: 'u1', username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' };
+const utente = supervisore();
 
 let srv: ReturnType<typeof serverReale>;
 const eventi = vi.fn();

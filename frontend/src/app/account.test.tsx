@@ -8,7 +8,8 @@ import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { RotteApp } from './rotte';
 import { CapabilitiesContext, CAPABILITIES } from './capabilities';
-import { getAuthToken, saveAuthState } from './authStore';
+import { getAuthToken } from './authStore';
+import { accediCome } from '../test/accesso';
 
 let srv: ReturnType<typeof serverReale>;
 
@@ -16,7 +17,7 @@ beforeEach(() => {
   srv = serverReale();
   rispondi(srv.gestore);
   ponte.invokeApi.mockClear();
-  saveAuthState(srv.token, { sub: srv.utenteId, username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' });
+  accediCome(srv);
 });
 
 const scrivi = (etichetta: string, valore: string, dove: Pick<typeof screen, 'getByLabelText'> = screen) => fireEvent.change(dove.getByLabelText(etichetta), { target: { value: valore } });

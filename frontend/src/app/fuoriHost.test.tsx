@@ -8,7 +8,7 @@ import { Circolo } from '../../../src/backend/db/schema';
 import { creaAppTest, type AppTest } from '../../../src/backend/test/aiuti';
 import { inviaInProcesso } from '../../../src/backend/inprocesso';
 import { AppRoot } from './AppRoot';
-import { saveAuthState } from './authStore';
+import { accediCome } from '../test/accesso';
 
 const LOCALE = 'http://127.0.0.1:3001';
 let srv: AppTest;
@@ -41,7 +41,7 @@ afterEach(() => {
 describe('AppRoot outside the desktop application', () => {
   it('sends no login report, and the update check still runs', async () => {
     srv.db.orm.update(Circolo).set({ nome: 'Circolo Ovest' }).run();
-    saveAuthState(srv.token, { sub: srv.utenteId, username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' });
+    accediCome(srv);
     window.location.hash = '#/supervisor';
     render(<AppRoot />);
     expect(await screen.findByText('Aggiornamento disponibile')).toBeTruthy();

@@ -5,6 +5,7 @@ import { serverReale } from '../test/serverReale';
 import { apiRequest } from './apiClient';
 import { parseRequestBody, publicApiRequest } from './trasporto';
 import { EVENTO_LOGGED_IN, getAuthToken, getAuthUser, hasAuthState, saveAuthState } from './authStore';
+import { supervisore } from '../test/accesso';
 
 let srv: ReturnType<typeof serverReale>;
 
@@ -14,7 +15,7 @@ beforeEach(() => {
   ponte.invokeApi.mockClear();
 });
 
-const utente = { sub: 'u1', username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' };
+const utente = supervisore();
 
 describe('parseRequestBody', () => {
   it.each([

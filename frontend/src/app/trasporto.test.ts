@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRequest } from './apiClient';
 import { publicApiRequest } from './trasporto';
 import { getAuthToken, hasAuthState, saveAuthState } from './authStore';
+import { supervisore } from '../test/accesso';
 import { sendLoginReport } from './avvio';
 import type { FinestraConPonte } from '../hostBridge';
 
-const utente = { sub: 'u1', username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' };
+const utente = supervisore();
 
 function risposta(status: number, corpo?: unknown, headers: Record<string, string> = {}): Response {
   const testo = corpo === undefined ? null : typeof corpo === 'string' ? corpo : JSON.stringify(corpo);
