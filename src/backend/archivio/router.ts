@@ -9,6 +9,7 @@ import {
 import { ErroreApi } from '../errori';
 import { assente, corpo } from '../gestionale/comuni';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
+import { leggiAnno } from '../statistiche/comune';
 import { anteprimaCartella, diagnosiCartella } from './anteprima';
 import { FolderImporter, type NameOverrides } from './importatore';
 import { findTournamentFolders, parserRegistry, readFolderSummary } from './lettore';
@@ -74,13 +75,14 @@ function righeArchivio(orm: Orm, filtro?: SQL) {
     .where(filtro)
     .orderBy(desc(TorneoGestito.data), perInserimento).all();
   if (tornei.length === 0) return [];
-  const soli = filtro === undefined ? undefined : inArray(CoppiaTorneo.torneoGestitoId, tornei.map((t) => t.id));
+  const ids = tornei.map((t) => t.id);
+  const soli = filtro === undefined ? undefined : inArray(CoppiaTorneo.torneoGestitoId, ids);
   const conteggi = new Map(orm.select({ id: CoppiaTorneo.torneoGestitoId, n: count() }).from(CoppiaTorneo)
     .where(soli).groupBy(CoppiaTorneo.torneoGestitoId).all().map((r) => [r.id, r.n]));
   const campionati = new Map<string, string[]>();
   for (const r of orm.select({ id: CampionatoTorneo.torneoGestitoId, nome: Campionato.nome }).from(CampionatoTorneo)
     .innerJoin(Campionato, eq(Campionato.id, CampionatoTorneo.campionatoId))
-    .where(filtro === undefined ? undefined : inArray(CampionatoTorneo.torneoGestitoId, tornei.map((t) => t.id)))
+    .where(filtro === undefined ? undefined : inArray(CampionatoTorneo.torneoGestitoId, ids))
     .orderBy(sql`"CampionatoTorneo".rowid`).all()) {
     const l = campionati.get(r.id);
     if (l) l.push(r.nome);
@@ -137,20 +139,14 @@ function dettaglio(orm: Orm, id: string) {
   };
 }
 
-function annoDaQuery(v: unknown): number | undefined {
-  if (typeof v !== 'string') return undefined;
-  const n = Number.parseInt(v, 10);
-  return Number.isFinite(n) && n !== 0 ? n : undefined;
-}
-
 export function creaArchivioRouter(ctx: Contesto): Router {
   const r = Router();
   const { orm } = ctx.db;
   const importatore = new FolderImporter(ctx.db, parserRegistry);
 
   r.get('/', ctx.requireAuth, (req, res) => {
-    const anno = annoDaQuery(req.query.anno);
-    res.json(righeArchivio(orm, anno === undefined ? undefined : eq(TorneoGestito.annoSolare, anno)));
+    const anno = leggiAnno(req.query.anno);
+    res.json(righeArchivio(orm, anno === null ? undefined : eq(TorneoGestito.annoSolare, anno)));
   });
 
   r.get('/anni', ctx.requireAuth, (_req, res) => {
