@@ -4,10 +4,10 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { finche, RADICE } from './host-processo';
 
-const RADICE = resolve(import.meta.dirname, '..');
 const TSX = join(RADICE, 'node_modules', '.bin', 'tsx');
 
 let cartella: string;
@@ -26,18 +26,10 @@ function portaLibera(): Promise<number> {
   });
 }
 
-async function inAscolto(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (server.exitCode !== null) throw new Error(`server exited with ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('server did not start');
-}
+const inAscolto = (url: string) => finche(async () => {
+  if (server.exitCode !== null) throw new Error(`server exited with ${server.exitCode}`);
+  return fetch(url).then((r) => r.ok, () => false);
+}, 20000, 'server in ascolto');
 
 beforeAll(async () => {
   const b = spawnSync(TSX, [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
