@@ -4,13 +4,11 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium } from 'playwright-core';
 import type { Bench } from './util';
-import { misura } from './util';
+import { mediana, misura } from './util';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
 import { avviaHost } from '../e2e/host-processo';
 import { trovaBrowser } from '../host/shell/sistema';
-
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 // Start of the headless host on an existing database until its main page has loaded, against a bare
 // headless Chromium start; and an invokeApi round trip from a page against the same request in-process.

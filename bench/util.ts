@@ -19,8 +19,12 @@ export async function misura(fn: () => unknown, ripetizioni = 20): Promise<numbe
     await fn();
     tempi.push(performance.now() - t0);
   }
-  tempi.sort((a, b) => a - b);
-  return tempi[Math.floor(tempi.length / 2)];
+  return mediana(tempi);
+}
+
+/** The middle value (the upper one of an even count). */
+export function mediana(valori: readonly number[]): number {
+  return [...valori].sort((a, b) => a - b)[Math.floor(valori.length / 2)];
 }
 
 /** A benchmark file default-exports one of these. */

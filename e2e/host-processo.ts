@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { ORIGINE_APP } from '../host/shell/chromium';
 
 type Ponte = Record<string, (...a: unknown[]) => Promise<unknown>> & { apiMode: string };
 declare global {
@@ -14,7 +15,7 @@ declare global {
 
 export const RADICE = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PAGINE_PROVA = join(RADICE, 'e2e', 'fixtures', 'host-pagine');
-export const ORIGINE_APP = 'https://carvelio.invalid';
+export { ORIGINE_APP };
 
 export interface HostAvviato {
   processo: ChildProcess;
