@@ -1,6 +1,6 @@
 import { and, asc, count, eq } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../db/client';
-import { CampionatoTorneo, CoppiaTorneo, Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
+import { CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 
 /** Shared checks of the managed-tournament routes. */
@@ -48,9 +48,15 @@ export function premiDelTorneo(db: Db | Lettore, torneoId: string): PremioTorneo
     .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).all();
 }
 
-/** Number of rounds of the tournament, whatever their state. */
-export function contaTurni(db: Db | Lettore, torneoId: string): number {
-  return lettore(db).select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId)).get()?.n ?? 0;
+/** Number of rounds of the tournament, of any state unless one is given. */
+export function contaTurni(db: Db | Lettore, torneoId: string, stato?: string): number {
+  const delTorneo = eq(TurnoGestito.torneoGestitoId, torneoId);
+  return lettore(db).select({ n: count() }).from(TurnoGestito)
+    .where(stato === undefined ? delTorneo : and(delTorneo, eq(TurnoGestito.stato, stato))).get()?.n ?? 0;
+}
+
+export function contaGironi(db: Db | Lettore, torneoId: string): number {
+  return lettore(db).select({ n: count() }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneoId)).get()?.n ?? 0;
 }
 
 /** Registrations can change: a draft, or a running tournament with no round at all. */

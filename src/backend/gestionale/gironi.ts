@@ -1,8 +1,8 @@
-import { and, asc, count, eq, inArray, isNotNull } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNotNull } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { type CoppiaTorneo, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloGiallo, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { contaCoppie, corpo, iscritte, isIntero, trovaTorneo } from './comuni';
+import { contaCoppie, contaGironi, contaTurni, corpo, iscritte, isIntero, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 export type GironeConCoppie = GironeTorneo & { coppie: CoppiaTorneo[] };
@@ -14,11 +14,6 @@ function gironiConCoppie(db: Db, torneoId: string): GironeConCoppie[] {
   if (gironi.length === 0) return [];
   const coppie = iscritte(db, torneoId);
   return gironi.map((g) => ({ ...g, coppie: coppie.filter((c) => c.gironeId === g.id) }));
-}
-
-function turniPerStato(db: Db, torneoId: string, stato: string): { id: string; numero: number }[] {
-  return db.orm.select({ id: TurnoGestito.id, numero: TurnoGestito.numero }).from(TurnoGestito)
-    .where(and(eq(TurnoGestito.torneoGestitoId, torneoId), eq(TurnoGestito.stato, stato))).all();
 }
 
 export const registraGironi: RegistraRotte = (r, s) => {
@@ -51,13 +46,12 @@ export const registraGironi: RegistraRotte = (r, s) => {
   r.post('/:id/gironi', (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO per creare i gironi');
-    if (turniPerStato(db, torneo.id, 'CONCLUSO').length === 0) {
+    if (contaTurni(db, torneo.id, 'CONCLUSO') === 0) {
       throw new ErroreApi(400, 'È necessario almeno 1 turno concluso per creare i gironi');
     }
-    const esistenti = orm.select({ n: count() }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
-    if (esistenti > 0) throw new ErroreApi(400, 'I gironi sono già stati creati per questo torneo');
+    if (contaGironi(db, torneo.id) > 0) throw new ErroreApi(400, 'I gironi sono già stati creati per questo torneo');
     // The running round was paired without groups: groups made now would not match its tables.
-    if (turniPerStato(db, torneo.id, 'IN_CORSO').length > 0) {
+    if (contaTurni(db, torneo.id, 'IN_CORSO') > 0) {
       throw new ErroreApi(400, 'Non è possibile creare i gironi mentre un turno è in corso.');
     }
     const { sizes } = corpo(req.body);
@@ -75,12 +69,12 @@ export const registraGironi: RegistraRotte = (r, s) => {
   r.delete('/:id/gironi', (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO');
-    const esistenti = orm.select({ n: count() }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
-    if (esistenti === 0) throw new ErroreApi(404, 'Nessun girone da eliminare');
-    if (turniPerStato(db, torneo.id, 'IN_CORSO').length > 0) {
+    if (contaGironi(db, torneo.id) === 0) throw new ErroreApi(404, 'Nessun girone da eliminare');
+    if (contaTurni(db, torneo.id, 'IN_CORSO') > 0) {
       throw new ErroreApi(400, 'Chiudi o elimina il turno in corso prima di annullare i gironi');
     }
-    const conclusi = turniPerStato(db, torneo.id, 'CONCLUSO').map((t) => t.id);
+    const conclusi = orm.select({ id: TurnoGestito.id }).from(TurnoGestito)
+      .where(and(eq(TurnoGestito.torneoGestitoId, torneo.id), eq(TurnoGestito.stato, 'CONCLUSO'))).all().map((t) => t.id);
     const tavoli = torneo.tipoTorneo === 'GIALLO' ? TavoloGiallo : PunteggioTavolo;
     const usati = conclusi.length === 0 ? 0 : new Set(orm.select({ t: tavoli.turnoGestitoId }).from(tavoli)
       .where(and(inArray(tavoli.turnoGestitoId, conclusi), isNotNull(tavoli.gironeLettera))).all().map((x) => x.t)).size;

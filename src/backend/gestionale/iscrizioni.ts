@@ -208,8 +208,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il ritiro è possibile solo per tornei in corso');
     const perTorneo = eq(TurnoGestito.torneoGestitoId, torneo.id);
-    const inCorso = orm.select({ n: count() }).from(TurnoGestito).where(and(perTorneo, eq(TurnoGestito.stato, 'IN_CORSO'))).get()?.n ?? 0;
-    if (inCorso > 0) throw new ErroreApi(400, 'Chiudi il turno corrente prima di segnare un ritiro');
+    if (contaTurni(db, torneo.id, 'IN_CORSO') > 0) throw new ErroreApi(400, 'Chiudi il turno corrente prima di segnare un ritiro');
     const ultimo = orm.select({ n: max(TurnoGestito.numero) }).from(TurnoGestito).where(and(perTorneo, eq(TurnoGestito.stato, 'CONCLUSO'))).get()?.n ?? null;
     if (ultimo === null) throw new ErroreApi(400, 'Almeno un turno deve essere concluso per segnare un ritiro');
     const coppia = trovaCoppia(db, torneo.id, req.params.coppiaId as string);

@@ -1,9 +1,9 @@
 import { and, asc, count, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/client';
-import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, TurnoGestito, perInserimento } from '../db/schema';
+import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { POLICY_PREMIO } from './engine/premi';
-import { assente, corpo, isIntero, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
+import { assente, contaTurni, corpo, isIntero, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 const MSG_TERMINATO = 'Torneo già terminato';
@@ -112,9 +112,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
         throw new ErroreApi(400, `Il premio «${premio.nome}» ha una policy automatica (${premio.policyAssegnazione}): non può essere assegnato manualmente.`);
       }
       if (manuale) {
-        const conclusi = orm.select({ n: count() }).from(TurnoGestito)
-          .where(and(eq(TurnoGestito.torneoGestitoId, torneo.id), eq(TurnoGestito.stato, 'CONCLUSO'))).get()?.n ?? 0;
-        if (conclusi < 4) throw new ErroreApi(400, 'I premi speciali possono essere assegnati solo dopo 4 turni conclusi');
+        if (contaTurni(db, torneo.id, 'CONCLUSO') < 4) throw new ErroreApi(400, 'I premi speciali possono essere assegnati solo dopo 4 turni conclusi');
       }
       const v = b.coppiaVincitriceId;
       if (v === null) {

@@ -1,15 +1,15 @@
-import { and, asc, count, eq, inArray, max } from 'drizzle-orm';
+import { and, asc, eq, inArray, max } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { righeVpDefault } from '../db/iniziale';
 import {
-  CoppiaTorneo, Giocatore, GironeTorneo, PunteggioTavolo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
+  CoppiaTorneo, Giocatore, PunteggioTavolo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
   TurnoGestito, perInserimento,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
 import type { Casuale } from './engine/abbinamento';
 import type { AlterazioneAbbinamento } from './engine/servizio';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
-import { contaCoppie, corpo, isTerminato, trovaTorneo } from './comuni';
+import { contaCoppie, contaGironi, corpo, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte, ServiziGestionale } from './servizi';
 
 export interface CoppiaNomi {
@@ -253,8 +253,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     if (iscritti < 2) throw new ErroreApi(400, 'Aggiungi almeno 2 coppie');
     if (numero === 1 && tipo !== 'MITCHELL') throw new ErroreApi(400, 'Il primo turno deve essere MITCHELL');
     if (conDanese && tipo === 'MITCHELL') throw new ErroreApi(400, 'Non è possibile tornare a MITCHELL dopo un turno DANESE');
-    const gironi = orm.select({ n: count() }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id)).get()?.n ?? 0;
-    if (gironi > 0 && tipo === 'MITCHELL') throw new ErroreApi(400, 'Dopo la creazione dei gironi solo il turno Danesi è consentito');
+    if (contaGironi(db, torneo.id) > 0 && tipo === 'MITCHELL') throw new ErroreApi(400, 'Dopo la creazione dei gironi solo il turno Danesi è consentito');
     if (tipo !== 'MITCHELL' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere MITCHELL o DANESE');
     const creato = s.gestionale.creaTurno(torneo.id, { tipo, evitaGiaScontrati: evitaGiaScontrati === true });
     res.status(201).json({ ...leggiTurnoCoppie(db, creato.turno), riepilogoAlterazioni: creato.riepilogoAlterazioni });
