@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asc, eq } from 'drizzle-orm';
+import { asc, eq, getTableName } from 'drizzle-orm';
 import { creaDbTest } from '../test/aiuti';
 import { Utente, ConfigLivelli, Giocatore, PresetTabellaVP, TorneoGestito, CoppiaTorneo, perInserimento } from './schema';
 import { ErroreValore } from './tipi';
@@ -24,10 +24,10 @@ describe('data-access layer', () => {
   ])('refuses %s before writing anything', (_n, caso) => {
     const db = creaDbTest();
     const { tabella, valori } = caso();
-    const prima = db.sqlite.prepare(`SELECT count(*) n FROM "${(tabella as unknown as { [k: symbol]: string })[Symbol.for('drizzle:Name')]}"`).get();
+    const conta = db.sqlite.prepare(`SELECT count(*) n FROM "${getTableName(tabella)}"`);
+    const prima = conta.get();
     expect(() => db.orm.insert(tabella as typeof ConfigLivelli).values(valori as never).run()).toThrow(ErroreValore);
-    const dopo = db.sqlite.prepare(`SELECT count(*) n FROM "${(tabella as unknown as { [k: symbol]: string })[Symbol.for('drizzle:Name')]}"`).get();
-    expect(dopo).toEqual(prima);
+    expect(conta.get()).toEqual(prima);
   });
 
   it('refuses a wrong kind inside a transaction and leaves the earlier writes of it undone', () => {
