@@ -7,7 +7,7 @@ import {
 import {
   abbinaDanesePuro, abbinaDaneseEvitaRimatch, abbinaMitchellRound1, dividiInGironi, mappaGiaScontrati,
   muoviMitchell, ordineAbbinamento, pairKey, riepilogoAlterazioni, shuffle,
-  type AbbinamentoTavolo, type AlterazioneAbbinamento, type Casuale, type MappaGiaScontrati, type RuoloPrimoTurno,
+  type AbbinamentoTavolo, type AlterazioneAbbinamento, type Casuale, type CoppiaOrdine, type MappaGiaScontrati, type RuoloPrimoTurno,
 } from './abbinamento';
 import {
   calcolaClassifica, calcolaClassificaFinale, verificaTurniChiusura, type TavoloPunteggio, type VoceClassificaParziale,
@@ -186,19 +186,25 @@ export class GestionaleService {
     torneoId: string, coppieIds: readonly string[], evitaGiaScontrati = false, ritirati: ReadonlySet<string> = new Set(),
   ): AbbinamentoTavolo[] {
     const coppie = coppieIds.map((id) => ({ id, ritirato: ritirati.has(id) }));
+    return this.abbinaDaneseSu(torneoId, coppie, evitaGiaScontrati, this.coppie(torneoId));
+  }
+
+  /** `iscritte`: every pair of the tournament as stored, registration order (read once by the caller). */
+  private abbinaDaneseSu(
+    torneoId: string, coppie: readonly CoppiaOrdine[], evitaGiaScontrati: boolean, iscritte: readonly CoppiaTorneo[],
+  ): AbbinamentoTavolo[] {
     const perId = new Map(coppie.map((c) => [c.id, c]));
     const righeGironi = this.db.orm.select({ id: GironeTorneo.id, lettera: GironeTorneo.lettera }).from(GironeTorneo)
       .where(eq(GironeTorneo.torneoGestitoId, torneoId)).orderBy(asc(GironeTorneo.lettera)).all();
-    const membri = righeGironi.length === 0 ? [] : this.coppie(torneoId);
     const gironi = righeGironi.map((g) => ({
       lettera: g.lettera,
-      coppie: membri.filter((c) => c.gironeId === g.id).map((c) => perId.get(c.id) ?? { id: c.id, ritirato: c.ritirato }),
+      coppie: iscritte.filter((c) => c.gironeId === g.id).map((c) => perId.get(c.id) ?? { id: c.id, ritirato: c.ritirato }),
     }));
     // One read of the tables serves both the ranking and the past meetings.
     const tavoli = this.tavoli(torneoId);
     return abbinaDanesePuro({
       coppie,
-      ordineClassifica: this.classificaDaTavoli(torneoId, tavoli).map((v) => v.coppiaId),
+      ordineClassifica: this.classificaDaTavoli(torneoId, tavoli, undefined, iscritte).map((v) => v.coppiaId),
       gironi,
       evitaGiaScontrati,
       giaScontrati: evitaGiaScontrati ? mappaGiaScontrati(tavoli.filter((t) => t.stato === 'CONCLUSO')) : new Map(),
@@ -226,8 +232,7 @@ export class GestionaleService {
           ? this.abbinaMitchellRound1(coppie.map((c) => ({ id: c.id, ruoloPrimoTurno: c.ruoloPrimoTurno })))
           : this.abbinaMitchellRoundN(torneoId, numero);
       } else {
-        const ritirati = new Set(coppie.filter((c) => c.ritirato).map((c) => c.id));
-        tavoli = this.abbinaDanese(torneoId, coppie.map((c) => c.id), evitaGiaScontrati, ritirati);
+        tavoli = this.abbinaDaneseSu(torneoId, coppie.map((c) => ({ id: c.id, ritirato: c.ritirato })), evitaGiaScontrati, coppie);
       }
       const parametri = this.parametriPreset(presetId);
       const mp = mpBye ?? parametri.mpBye;
@@ -318,10 +323,13 @@ export class GestionaleService {
     return this.classificaDaTavoli(torneoId, this.tavoli(torneoId), filtro);
   }
 
-  private classificaDaTavoli(torneoId: string, tavoli: readonly TavoloPunteggio[], filtro?: readonly string[]) {
+  private classificaDaTavoli(
+    torneoId: string, tavoli: readonly TavoloPunteggio[], filtro?: readonly string[],
+    coppie: readonly CoppiaOrdine[] = this.db.orm.select({ id: CoppiaTorneo.id, ritirato: CoppiaTorneo.ritirato }).from(CoppiaTorneo)
+      .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all(),
+  ) {
     return calcolaClassifica({
-      coppie: this.db.orm.select({ id: CoppiaTorneo.id, ritirato: CoppiaTorneo.ritirato }).from(CoppiaTorneo)
-        .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all(),
+      coppie,
       tavoli,
       penalizzazioni: this.penalizzazioni(torneoId),
       filtro,

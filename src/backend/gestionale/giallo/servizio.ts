@@ -87,8 +87,8 @@ export class GialloService {
       .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
   }
 
-  private classifica(torneoId: string): VoceClassificaParziale[] {
-    return classificaGiallo(this.partecipanti(torneoId), this.turni(torneoId).flatMap((t) => t.tavoli));
+  private classifica(torneoId: string, partecipanti = this.partecipanti(torneoId)): VoceClassificaParziale[] {
+    return classificaGiallo(partecipanti, this.turni(torneoId).flatMap((t) => t.tavoli));
   }
 
   // ---- public operations ----
@@ -176,7 +176,7 @@ export class GialloService {
         piani.push(...abbinaCasuale({ ids, storico, byeCount, offset: piani.length, lettera: b.lettera, casuale: this.casuale }));
       }
     } else {
-      const ordineClassifica = this.classifica(torneoId).map((r) => r.coppiaId);
+      const ordineClassifica = this.classifica(torneoId, partecipanti).map((r) => r.coppiaId);
       for (const b of blocchi) piani.push(...abbinaDanese(ordineAbbinamento(b.membri, ordineClassifica), piani.length, b.lettera));
     }
 
