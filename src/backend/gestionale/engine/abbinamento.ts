@@ -39,7 +39,7 @@ export type MappaGiaScontrati = Map<string, number[]>;
 
 export type RuoloPrimoTurno = 'FISSA' | 'MOBILE' | string | null;
 
-export const LETTERE_GIRONI = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const LETTERE_GIRONI = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 /** Identifies a meeting regardless of sides. */
 export function pairKey(a: string, b: string): string {
@@ -274,7 +274,7 @@ export interface CoppiaNome {
   nomeGiocatore2: string;
 }
 
-export function nomeCoppia(coppie: ReadonlyMap<string, CoppiaNome>, id: string | null): string {
+function nomeCoppia(coppie: ReadonlyMap<string, CoppiaNome>, id: string | null): string {
   const c = id === null ? undefined : coppie.get(id);
   return c ? `${c.nomeGiocatore1} / ${c.nomeGiocatore2}` : '—';
 }

@@ -39,7 +39,7 @@ export function punteggioCoppia(t: TavoloPunteggio, coppiaId: string): Punti | n
 }
 
 /** Net penalty of every pair that has entries: "PENALITA" adds, "BONUS" subtracts. */
-export function penalitaNette(voci: readonly VocePenalita[]): Map<string, Punti> {
+function penalitaNette(voci: readonly VocePenalita[]): Map<string, Punti> {
   const nette = new Map<string, Punti>();
   for (const v of voci) {
     const segno = v.tipo === 'BONUS' ? -1 : 1;
@@ -55,7 +55,7 @@ export function penalitaNette(voci: readonly VocePenalita[]): Map<string, Punti>
  * Totals per pair over the tables in the order given, fixed pair before moving pair; the map keeps
  * each pair's first appearance. Pairs outside `ammesse` (when given) are not counted.
  */
-export function totaliPerTavoli(tavoli: Iterable<TavoloPunteggio>, ammesse?: ReadonlySet<string>): Map<string, Punti> {
+function totaliPerTavoli(tavoli: Iterable<TavoloPunteggio>, ammesse?: ReadonlySet<string>): Map<string, Punti> {
   const totali = new Map<string, Punti>();
   const aggiungi = (id: string, vp: number, mp: number) => {
     if (ammesse && !ammesse.has(id)) return;

@@ -2,7 +2,7 @@ import { calcolaClassifica, type Punti, type TavoloPunteggio, type VoceClassific
 import type { PartecipanteGiallo, TavoloConRisultato } from './tipi';
 
 /** Each seated participant's score at the table, seats in fissa 1, fissa 2, mobile 1, mobile 2 order; a bye scores fissa 1 only. */
-export function quoteTavolo(t: TavoloConRisultato): [string, Punti][] {
+function quoteTavolo(t: TavoloConRisultato): [string, Punti][] {
   const vpF = t.vpFissa ?? 0;
   const mp = t.differenziale ?? 0;
   if (t.isBye) return [[t.coppiaFissa1Id, { vp: vpF, mp }]];
