@@ -4,16 +4,10 @@ import { CoppiaTorneo, Giocatore, Penalizzazione, PunteggioTavolo } from '../db/
 import { creaCoppie } from './engine/aiutiTest';
 import { cognomiTest, formaConfronto, generaNomiTest, nomiTest } from './nomiTest';
 import { creaBanco, type Banco } from './test/aiutiRotte';
+import { rifiuti } from './test/aiutiTurni';
 
 const coppieDi = (b: Banco, torneoId: string) =>
   b.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).all();
-
-async function attendiRifiuti(b: Banco, metodo: string, casi: [string, unknown, number, string][]) {
-  for (const [path, body, status, errore] of casi) {
-    const r = await b.chiama(metodo, path, body);
-    expect([r.status, r.body?.error], `${path} ${JSON.stringify(body)}`).toEqual([status, errore]);
-  }
-}
 
 describe('POST /api/gestionale/:id/coppie', () => {
   it('refuses in order with each text, and stores nothing', async () => {
@@ -27,7 +21,7 @@ describe('POST /api/gestionale/:id/coppie', () => {
     // Each case also breaks every later check: the first failing check answers.
     const X = { ruoloPrimoTurno: 'X' };
     const p = `/${id}/coppie`;
-    await attendiRifiuti(b, 'POST', [
+    await rifiuti(b, 'POST', [
       ['/nessuno/coppie', {}, 404, 'Torneo non trovato'],
       [`/${chiuso}/coppie`, {}, 400, 'Coppia aggiungibile solo prima di generare il primo turno'],
       [p, { nomeGiocatore1: 'A', nomeGiocatore2: '   ', giocatore1Id: luigi, giocatore2Id: luigi, ...X }, 400, 'nomeGiocatore1 e nomeGiocatore2 sono obbligatori'],
@@ -68,7 +62,7 @@ describe('PATCH /api/gestionale/:id/coppie/:coppiaId (first-round role)', () => 
     const [c] = creaCoppie(b.db, id, 2);
     const chiuso = await b.torneo({}, { stato: 'CONCLUSO' });
     const [altra] = creaCoppie(b.db, chiuso, 1);
-    await attendiRifiuti(b, 'PATCH', [
+    await rifiuti(b, 'PATCH', [
       [`/${chiuso}/coppie/${altra}`, { ruoloPrimoTurno: 'X' }, 400, 'Iscrizioni modificabili solo prima di generare il primo turno'],
       [`/${id}/coppie/${altra}`, { ruoloPrimoTurno: 'X' }, 404, 'Coppia non trovata'],
       [`/${id}/coppie/${c}`, { ruoloPrimoTurno: 'fissa' }, 400, 'ruoloPrimoTurno deve essere FISSA, MOBILE o null'],
@@ -110,7 +104,7 @@ describe('DELETE /api/gestionale/:id/coppie/:coppiaId', () => {
     const chiuso = await b.torneo({}, { stato: 'IN_CORSO' });
     const [e] = creaCoppie(b.db, chiuso, 1);
     b.turno(chiuso, 1);
-    await attendiRifiuti(b, 'DELETE', [
+    await rifiuti(b, 'DELETE', [
       [`/${chiuso}/coppie/${e}`, undefined, 400, 'Coppia rimovibile solo prima di generare il primo turno'],
       [`/${id}/coppie/${e}`, undefined, 404, 'Coppia non trovata'],
     ]);
@@ -129,7 +123,7 @@ describe('POST /api/gestionale/:id/partecipanti-bulk', () => {
     creaCoppie(b.db, id, 2, (i) => ({ nomeGiocatore1: ['ANNA', 'BEA'][i], nomeGiocatore2: '' }));
     const chiuso = await b.torneo({ tipoTorneo: 'GIALLO' }, { stato: 'PUBBLICATO' });
     const p = `/${id}/partecipanti-bulk`;
-    await attendiRifiuti(b, 'POST', [
+    await rifiuti(b, 'POST', [
       ['/nessuno/partecipanti-bulk', {}, 404, 'Torneo non trovato'],
       [`/${normale}/partecipanti-bulk`, { nomi: ['A'] }, 400, 'Endpoint disponibile solo per tornei GIALLO'],
       [`/${chiuso}/partecipanti-bulk`, { nomi: [] }, 400, 'Partecipanti modificabili solo prima di generare il primo turno'],
@@ -166,7 +160,7 @@ describe('POST /api/gestionale/:id/iscrizioni-test', () => {
     const chiuso = await b.torneo({}, { stato: 'IN_CORSO' });
     b.turno(chiuso, 1, 'MITCHELL', 'IN_CORSO');
     const msg = 'numTavoli deve essere un intero tra 1 e 50';
-    await attendiRifiuti(b, 'POST', [
+    await rifiuti(b, 'POST', [
       ...[{}, { numTavoli: 0 }, { numTavoli: 51 }, { numTavoli: 2.5 }, { numTavoli: '3' }].map(
         (body) => ['/nessuno/iscrizioni-test', body, 400, msg] as [string, unknown, number, string],
       ),
@@ -262,7 +256,7 @@ describe('changes while the tournament runs', () => {
     const senzaTurni = await b.torneo({}, { stato: 'IN_CORSO' });
     const [c0] = creaCoppie(b.db, senzaTurni, 1);
     const p = (c: string) => `/${id}/coppie/${c}/sostituisci-giocatore`;
-    await attendiRifiuti(b, 'PATCH', [
+    await rifiuti(b, 'PATCH', [
       [`/nessuno/coppie/x/sostituisci-giocatore`, {}, 404, 'Torneo non trovato'],
       [`/${concluso}/coppie/x/sostituisci-giocatore`, {}, 400, 'Il torneo è già terminato, non è possibile modificare le coppie'],
       [`/${senzaTurni}/coppie/${c0}/sostituisci-giocatore`, {}, 400, 'Nessun turno generato: usa la gestione iscrizioni normale'],
@@ -301,7 +295,7 @@ describe('changes while the tournament runs', () => {
     const [c0] = creaCoppie(b.db, nessunoConcluso, 1);
     b.turno(id, 1);
     b.turno(id, 2, 'DANESE');
-    await attendiRifiuti(b, 'PATCH', [
+    await rifiuti(b, 'PATCH', [
       ['/nessuno/coppie/x/ritira', undefined, 404, 'Torneo non trovato'],
       [`/${bozza}/coppie/x/ritira`, undefined, 400, 'Il ritiro è possibile solo per tornei in corso'],
       [`/${soloCorrente}/coppie/x/ritira`, undefined, 400, 'Chiudi il turno corrente prima di segnare un ritiro'],
@@ -317,7 +311,7 @@ describe('changes while the tournament runs', () => {
     const b = creaBanco();
     const { id, coppie } = await inCorso(b);
     b.turno(id, 1);
-    await attendiRifiuti(b, 'PATCH', [
+    await rifiuti(b, 'PATCH', [
       ['/nessuno/coppie/x/ripristina', undefined, 404, 'Torneo non trovato'],
       [`/${id}/coppie/nessuna/ripristina`, undefined, 404, 'Coppia non trovata'],
       [`/${id}/coppie/${coppie[0]}/ripristina`, undefined, 400, 'La coppia non è ritirata'],

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { Penalizzazione } from '../db/schema';
 import { creaCoppie } from './engine/aiutiTest';
 import { creaBanco, type Banco } from './test/aiutiRotte';
+import { errore } from './test/aiutiTurni';
 
 async function torneoConCoppie(b: Banco, campi: Record<string, unknown> = {}, stato = {}) {
   const id = await b.torneo(campi, stato);
   return { id, coppie: creaCoppie(b.db, id, 2) };
 }
-
-const errore = (r: { status: number; body: { error?: string } }) => [r.status, r.body.error];
 
 describe('POST /api/gestionale/:id/penalizzazioni', () => {
   it('refuses in order with each text, and stores nothing', async () => {
