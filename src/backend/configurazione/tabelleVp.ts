@@ -5,15 +5,11 @@ import type { Db, Orm, Tx } from '../db/client';
 import { PresetTabellaVP, TabellaConversioneVP, TorneoGestito, perInserimento } from '../db/schema';
 import { righeVpDefault } from '../db/iniziale';
 import { ErroreApi } from '../errori';
+import { corpo } from '../gestionale/comuni';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
 
-const MP_BYE_DEFAULT = 305;
-
 type RigaGrezza = Record<string, unknown>;
-
-
-const comeOggetto = (r: unknown): RigaGrezza => (typeof r === 'object' && r !== null && !Array.isArray(r) ? r as RigaGrezza : {});
 
 /** Rows by `ordine` (ties keep their order), each minimum 5 above the previous maximum (a missing one counts 0). */
 export function normalizzaRigheVp<R extends RigaGrezza>(righe: readonly R[]): (R & { differenzialeMin: number })[] {
@@ -66,18 +62,18 @@ function ordineRipetuto(righe: readonly RigaGrezza[]): string | null {
  * update's as received: with several faulty rows, that decides which fault is reported.
  */
 function righeValide(righe: readonly unknown[], comeRicevute: boolean): ReturnType<typeof normalizzaRigheVp<RigaGrezza>> {
-  const oggetti = righe.map(comeOggetto);
+  const oggetti = righe.map(corpo);
   const normali = normalizzaRigheVp(oggetti);
   const errore = validaRigheVp(comeRicevute ? oggetti : normali) ?? validaIntervalliVp(normali) ?? ordineRipetuto(oggetti);
   if (errore) throw new ErroreApi(400, errore);
   return normali;
 }
 
-/** The bye differential sent, when it should replace the current one; null: keep the current / default. */
-function mpByeInviato(v: unknown): number | null {
-  if (assente(v)) return null;
+/** The bye differential sent, when it should replace the current one; undefined: keep the current / default. */
+function mpByeInviato(v: unknown): number | undefined {
+  if (assente(v)) return undefined;
   if (!numero(v)) throw new ErroreApi(400, 'mpByeDefault deve essere un numero');
-  if (v <= 0) return null;
+  if (v <= 0) return undefined;
   // Differentials are multiples of 5, so a bye scores one of them.
   if (!Number.isSafeInteger(v) || v % 5 !== 0) throw new ErroreApi(400, 'mpByeDefault deve essere un multiplo di 5');
   return v;
@@ -103,14 +99,18 @@ function contaTornei(orm: Orm | Tx, presetId: string): number {
   return r?.n ?? 0;
 }
 
-function presetSalvato(db: Db, id: string) {
-  const p = db.orm.select().from(PresetTabellaVP).where(eq(PresetTabellaVP.id, id)).get()!;
-  const righe = db.orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id))
+function righeDi(orm: Orm, presetId: string): TabellaConversioneVP[] {
+  return orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, presetId))
     .orderBy(asc(TabellaConversioneVP.ordine), perInserimento).all();
-  return { id: p.id, nome: p.nome, createdAt: p.createdAt, mpByeDefault: p.mpByeDefault, righe, torneiCount: contaTornei(db.orm, id) };
 }
 
-function creaPreset(db: Db, nome: string, mpByeDefault: number, righe: readonly RigaDaScrivere[]): string {
+function presetSalvato(db: Db, id: string) {
+  const p = db.orm.select().from(PresetTabellaVP).where(eq(PresetTabellaVP.id, id)).get()!;
+  return { id: p.id, nome: p.nome, createdAt: p.createdAt, mpByeDefault: p.mpByeDefault, righe: righeDi(db.orm, id), torneiCount: contaTornei(db.orm, id) };
+}
+
+/** `mpByeDefault` undefined takes the column's default. */
+function creaPreset(db: Db, nome: string, mpByeDefault: number | undefined, righe: readonly RigaDaScrivere[]): string {
   return db.transazione((tx) => {
     const p = tx.insert(PresetTabellaVP).values({ nome, mpByeDefault }).returning().get();
     scriviRighe(tx, p.id, righe as unknown as RigaGrezza[]);
@@ -146,33 +146,33 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
   });
 
   r.post('/tabelle-vp', ...ctx.supervisore, (req, res) => {
-    const corpo = (req.body ?? {}) as Record<string, unknown>;
-    if (!pieno(corpo.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
-    const inviate = righeInviate(corpo.righe);
+    const b = corpo(req.body);
+    if (!pieno(b.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
+    const inviate = righeInviate(b.righe);
     const righe = inviate && inviate.length > 0 ? righeValide(inviate, false) : righeVpDefault;
-    const mpBye = mpByeInviato(corpo.mpByeDefault) ?? MP_BYE_DEFAULT;
-    const id = creaPreset(db, corpo.nome.trim(), mpBye, righe as RigaDaScrivere[]);
+    const mpBye = mpByeInviato(b.mpByeDefault);
+    const id = creaPreset(db, b.nome.trim(), mpBye, righe as RigaDaScrivere[]);
     res.status(201).json(presetSalvato(db, id));
   });
 
   r.put('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res) => {
     const id = req.params.presetId as string;
     const preset = richiediPreset(id);
-    const corpo = (req.body ?? {}) as Record<string, unknown>;
-    if (!assente(corpo.nome) && typeof corpo.nome !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');
-    const nome = pieno(corpo.nome) ? corpo.nome.trim() : null;
+    const b = corpo(req.body);
+    if (!assente(b.nome) && typeof b.nome !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');
+    const nome = pieno(b.nome) ? b.nome.trim() : null;
     if (id === PRESET_PROTETTO && nome !== null && nome !== preset.nome) {
       throw new ErroreApi(400, 'Non è possibile rinominare la tabella predefinita');
     }
-    const inviate = righeInviate(corpo.righe);
+    const inviate = righeInviate(b.righe);
     if (inviate && inviate.length === 0) throw new ErroreApi(400, 'Array di righe non può essere vuoto');
     const righe = inviate && righeValide(inviate, true);
-    const mpBye = mpByeInviato(corpo.mpByeDefault);
+    const mpBye = mpByeInviato(b.mpByeDefault);
 
     db.transazione((tx) => {
       const modifiche: Partial<PresetTabellaVP> = {};
       if (nome !== null) modifiche.nome = nome;
-      if (mpBye !== null) modifiche.mpByeDefault = mpBye;
+      if (mpBye !== undefined) modifiche.mpByeDefault = mpBye;
       if (Object.keys(modifiche).length > 0) tx.update(PresetTabellaVP).set(modifiche).where(eq(PresetTabellaVP.id, id)).run();
       if (righe) {
         tx.delete(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id)).run();
@@ -195,9 +195,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
   r.post('/tabelle-vp/:presetId/duplica', ...ctx.supervisore, (req, res) => {
     const id = req.params.presetId as string;
     const fonte = richiediPreset(id);
-    const righe = orm.select().from(TabellaConversioneVP).where(eq(TabellaConversioneVP.presetId, id))
-      .orderBy(asc(TabellaConversioneVP.ordine), perInserimento).all();
-    const nuovo = creaPreset(db, `Copia di ${fonte.nome}`, fonte.mpByeDefault, righe);
+    const nuovo = creaPreset(db, `Copia di ${fonte.nome}`, fonte.mpByeDefault, righeDi(orm, id));
     res.status(201).json(presetSalvato(db, nuovo));
   });
 

@@ -4,6 +4,7 @@ import type { Contesto } from '../contesto';
 import type { Db, Tx } from '../db/client';
 import { TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { corpo } from '../gestionale/comuni';
 import { POLICY_PREMIO } from '../gestionale/engine/premi';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
 
@@ -49,7 +50,7 @@ function comeDaScrivere(r: RigaGrezza, indice: number): RigaDaScrivere {
 /** Validates the rows in order, every row before the repeated places, and answers them as they will be stored. */
 function righeValide(righe: readonly unknown[]): RigaDaScrivere[] {
   const valide = righe.map((grezza, i) => {
-    const r = (typeof grezza === 'object' && grezza !== null ? grezza : {}) as RigaGrezza;
+    const r = corpo(grezza);
     const errore = validaRigaTemplatePremio(r, i);
     if (errore) throw new ErroreApi(400, errore);
     return comeDaScrivere(r, i);
@@ -104,10 +105,10 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
   });
 
   r.post('/template-premi', ...ctx.supervisore, (req, res) => {
-    const corpo = (req.body ?? {}) as Record<string, unknown>;
-    if (!pieno(corpo.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
-    const righe = righeValide(righeInviate(corpo.righe) ?? []);
-    const nome = corpo.nome.trim();
+    const b = corpo(req.body);
+    if (!pieno(b.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
+    const righe = righeValide(righeInviate(b.righe) ?? []);
+    const nome = b.nome.trim();
     const id = db.transazione((tx) => {
       const t = tx.insert(TemplatePremi).values({ nome }).returning().get();
       scriviRighe(tx, t.id, righe);
@@ -119,12 +120,12 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
   r.put('/template-premi/:id', ...ctx.supervisore, (req, res) => {
     const id = req.params.id as string;
     richiediTemplate(id);
-    const corpo = (req.body ?? {}) as Record<string, unknown>;
-    const inviate = righeInviate(corpo.righe);
+    const b = corpo(req.body);
+    const inviate = righeInviate(b.righe);
     const righe = inviate && righeValide(inviate);
-    if (!assente(corpo.nome) && typeof corpo.nome !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');
+    if (!assente(b.nome) && typeof b.nome !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');
     db.transazione((tx) => {
-      if (pieno(corpo.nome)) tx.update(TemplatePremi).set({ nome: corpo.nome.trim() }).where(eq(TemplatePremi.id, id)).run();
+      if (pieno(b.nome)) tx.update(TemplatePremi).set({ nome: b.nome.trim() }).where(eq(TemplatePremi.id, id)).run();
       if (righe) {
         tx.delete(TemplateRigaPremio).where(eq(TemplateRigaPremio.templateId, id)).run();
         scriviRighe(tx, id, righe);
