@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { BottoneInvio, Campo, Esito, messaggioDi } from '../lib/campi';
+import { BottoneInvio, Campo, Esito, useInvio } from '../lib/campi';
 import { apiRequest } from './apiClient';
 import { getAuthUser } from './authStore';
 
@@ -9,33 +9,25 @@ export function CambioPasswordScreen() {
   const [attuale, setAttuale] = useState('');
   const [nuova, setNuova] = useState('');
   const [conferma, setConferma] = useState('');
-  const [errore, setErrore] = useState<string>();
-  const [successo, setSuccesso] = useState<string>();
-  const [salvataggioInCorso, setSalvataggioInCorso] = useState(false);
+  const invio = useInvio();
 
-  async function aggiorna(e: FormEvent) {
+  function aggiorna(e: FormEvent) {
     e.preventDefault();
-    setErrore(undefined);
-    setSuccesso(undefined);
+    invio.azzera();
     if (nuova !== conferma) {
-      setErrore('Le due password non coincidono');
+      invio.setErrore('Le due password non coincidono');
       return;
     }
-    setSalvataggioInCorso(true);
-    try {
+    void invio.esegui(async () => {
       const r = await apiRequest<{ message?: string } | null>('/api/auth/me/password', {
         method: 'PUT',
         body: JSON.stringify({ currentPassword: attuale, newPassword: nuova }),
       });
-      setSuccesso(r?.message || 'Password aggiornata');
       setAttuale('');
       setNuova('');
       setConferma('');
-    } catch (err) {
-      setErrore(messaggioDi(err, 'Errore di connessione al server'));
-    } finally {
-      setSalvataggioInCorso(false);
-    }
+      return r?.message || 'Password aggiornata';
+    }, 'Errore di connessione al server');
   }
 
   return (
@@ -50,8 +42,8 @@ export function CambioPasswordScreen() {
           <Campo etichetta="Password attuale" type="password" required autoComplete="current-password" value={attuale} onChange={(e) => setAttuale(e.target.value)} />
           <Campo etichetta="Nuova password" type="password" required minLength={6} autoComplete="new-password" value={nuova} onChange={(e) => setNuova(e.target.value)} />
           <Campo etichetta="Conferma nuova password" type="password" required minLength={6} autoComplete="new-password" value={conferma} onChange={(e) => setConferma(e.target.value)} />
-          <Esito errore={errore} successo={successo} />
-          <BottoneInvio inCorso={salvataggioInCorso} testoInCorso="Salvataggio…">Aggiorna password</BottoneInvio>
+          <Esito errore={invio.errore} successo={invio.successo} />
+          <BottoneInvio inCorso={invio.inCorso} testoInCorso="Salvataggio…">Aggiorna password</BottoneInvio>
         </form>
       </div>
     </div>

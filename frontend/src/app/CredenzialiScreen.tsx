@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { BottoneInvio, Campo, Esito, messaggioDi } from '../lib/campi';
+import { BottoneInvio, Campo, Esito, messaggioDi, useInvio } from '../lib/campi';
 import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
 import { apiRequest } from './apiClient';
 import { PageHeader } from './PageHeader';
@@ -20,14 +20,10 @@ export function CredenzialiScreen() {
   const [erroreCaricamento, setErroreCaricamento] = useState<string>();
   const [nuovoUsername, setNuovoUsername] = useState('');
   const [nuovaPassword, setNuovaPassword] = useState('');
-  const [erroreCreazione, setErroreCreazione] = useState<string>();
-  const [esitoCreazione, setEsitoCreazione] = useState<string>();
-  const [creazioneInCorso, setCreazioneInCorso] = useState(false);
+  const creazione = useInvio();
   const [utenteReset, setUtenteReset] = useState<UtenteRiga | null>(null);
   const [passwordReset, setPasswordReset] = useState('');
-  const [erroreReset, setErroreReset] = useState<string>();
-  const [esitoReset, setEsitoReset] = useState<string>();
-  const [resetInCorso, setResetInCorso] = useState(false);
+  const reset = useInvio();
 
   const carica = useCallback(async () => {
     setCaricamentoInCorso(true);
@@ -45,45 +41,31 @@ export function CredenzialiScreen() {
     void carica();
   }, [carica]);
 
-  async function crea(e: FormEvent) {
+  function crea(e: FormEvent) {
     e.preventDefault();
-    setErroreCreazione(undefined);
-    setEsitoCreazione(undefined);
-    setCreazioneInCorso(true);
-    try {
+    void creazione.esegui(async () => {
       const u = await apiRequest<{ username: string }>('/api/auth/users', {
         method: 'POST',
         body: JSON.stringify({ username: nuovoUsername, password: nuovaPassword }),
       });
-      setEsitoCreazione(`Account creato: ${u.username}`);
       setNuovoUsername('');
       setNuovaPassword('');
       void carica();
-    } catch (err) {
-      setErroreCreazione(messaggioDi(err, 'Errore'));
-    } finally {
-      setCreazioneInCorso(false);
-    }
+      return `Account creato: ${u.username}`;
+    }, 'Errore');
   }
 
-  async function reimposta(e: FormEvent) {
+  function reimposta(e: FormEvent) {
     e.preventDefault();
     if (!utenteReset) return;
-    setErroreReset(undefined);
-    setEsitoReset(undefined);
-    setResetInCorso(true);
-    try {
+    void reset.esegui(async () => {
       const r = await apiRequest<{ message?: string } | null>(`/api/auth/users/${encodeURIComponent(utenteReset.id)}/reset-password`, {
         method: 'PUT',
         body: JSON.stringify({ newPassword: passwordReset }),
       });
-      setEsitoReset(r?.message || 'Password reimpostata');
       setPasswordReset('');
-    } catch (err) {
-      setErroreReset(messaggioDi(err, 'Errore'));
-    } finally {
-      setResetInCorso(false);
-    }
+      return r?.message || 'Password reimpostata';
+    }, 'Errore');
   }
 
   async function cambiaAttivo(u: UtenteRiga) {
@@ -98,8 +80,7 @@ export function CredenzialiScreen() {
   function scegliReset(u: UtenteRiga) {
     setUtenteReset(u);
     setPasswordReset('');
-    setErroreReset(undefined);
-    setEsitoReset(undefined);
+    reset.azzera();
   }
 
   return (
@@ -152,8 +133,8 @@ export function CredenzialiScreen() {
                 <form onSubmit={crea} className="flex flex-col gap-3">
                   <Campo etichetta="Username" type="text" required value={nuovoUsername} onChange={(e) => setNuovoUsername(e.target.value)} />
                   <Campo etichetta="Password iniziale" type="password" required minLength={6} autoComplete="new-password" value={nuovaPassword} onChange={(e) => setNuovaPassword(e.target.value)} />
-                  <Esito errore={erroreCreazione} successo={esitoCreazione} />
-                  <BottoneInvio inCorso={creazioneInCorso} testoInCorso="Creazione…">Crea account</BottoneInvio>
+                  <Esito errore={creazione.errore} successo={creazione.successo} />
+                  <BottoneInvio inCorso={creazione.inCorso} testoInCorso="Creazione…">Crea account</BottoneInvio>
                 </form>
               </section>
               {utenteReset && (
@@ -164,8 +145,8 @@ export function CredenzialiScreen() {
                   </div>
                   <form onSubmit={reimposta} className="flex flex-col gap-3">
                     <Campo etichetta="Nuova password" type="password" required minLength={6} autoComplete="new-password" value={passwordReset} onChange={(e) => setPasswordReset(e.target.value)} />
-                    <Esito errore={erroreReset} successo={esitoReset} />
-                    <BottoneInvio inCorso={resetInCorso} testoInCorso="Salvataggio…">Reimposta password</BottoneInvio>
+                    <Esito errore={reset.errore} successo={reset.successo} />
+                    <BottoneInvio inCorso={reset.inCorso} testoInCorso="Salvataggio…">Reimposta password</BottoneInvio>
                   </form>
                 </section>
               )}

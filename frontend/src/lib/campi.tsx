@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import { useState, type InputHTMLAttributes, type ReactNode } from 'react';
 
 /** A labelled form field. */
 export function Campo({ etichetta, ...input }: { etichetta: string } & InputHTMLAttributes<HTMLInputElement>) {
@@ -29,3 +29,27 @@ export function BottoneInvio({ inCorso, testoInCorso, children }: { inCorso: boo
 }
 
 export const messaggioDi = (e: unknown, altrimenti: string) => (e instanceof Error && e.message) || altrimenti;
+
+/** A form sent to the server: its error and success texts and whether it is busy. */
+export function useInvio() {
+  const [errore, setErrore] = useState<string>();
+  const [successo, setSuccesso] = useState<string>();
+  const [inCorso, setInCorso] = useState(false);
+  const azzera = () => {
+    setErrore(undefined);
+    setSuccesso(undefined);
+  };
+  /** Clears both texts and runs `azione` while busy: its answer becomes the success text, a failure's message (or `altrimenti`) the error. */
+  async function esegui(azione: () => Promise<string>, altrimenti: string) {
+    azzera();
+    setInCorso(true);
+    try {
+      setSuccesso(await azione());
+    } catch (e) {
+      setErrore(messaggioDi(e, altrimenti));
+    } finally {
+      setInCorso(false);
+    }
+  }
+  return { errore, successo, inCorso, azzera, esegui, setErrore };
+}
