@@ -11,7 +11,8 @@ const radice = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const argomenti = process.argv.slice(2);
 const buildSviluppo = argomenti.includes('--sviluppo');
 if (buildSviluppo && !process.env.RUN_MODE) process.env.RUN_MODE = 'development';
-const modoSviluppo = process.env.RUN_MODE === 'development';
+// The development page server only for the development build in development mode.
+const sviluppo = buildSviluppo && process.env.RUN_MODE === 'development';
 
 async function fallisci(testo: string): Promise<never> {
   console.error(`[host] ${testo}`);
@@ -45,12 +46,12 @@ async function avvia(): Promise<void> {
     cartellaPagine: process.env.CARVELIO_PAGINE || join(radice, 'frontend', 'dist'),
     sorgentePonte: SORGENTE_PONTE,
     argomenti,
-    origineSviluppo: buildSviluppo && modoSviluppo ? ORIGINE_SVILUPPO : undefined,
+    origineSviluppo: sviluppo ? ORIGINE_SVILUPPO : undefined,
     originiEsterne: origineServizio(),
     portaDebug: process.env.CARVELIO_CDP === '1',
   });
   const stato: StatoHost = { deviceId: '' };
-  const finestre = new Finestre({ shell, sviluppo: buildSviluppo && modoSviluppo, paginaPagine: `${ORIGINE_APP}/index.html` });
+  const finestre = new Finestre({ shell, sviluppo, paginaPagine: `${ORIGINE_APP}/index.html` });
   // Every channel has its handler before the first window exists.
   registraCanaliBridge(shell, stato);
   finestre.registraCanali();
@@ -80,7 +81,7 @@ async function avvia(): Promise<void> {
     if (e instanceof UscitaApplicazione) return;
     throw e;
   }
-  if (buildSviluppo && modoSviluppo) await (await import('./sviluppo')).avviaServerSviluppo(radice);
+  if (sviluppo) await (await import('./sviluppo')).avviaServerSviluppo(radice);
   await finestre.createMainWindow();
 }
 

@@ -239,12 +239,12 @@ export class ShellChromium implements Shell {
     page.once('close', () => {
       this.finestre.delete(page);
       this.dialoghi.delete(f.id);
-      if (this.finestre.size === 0) void this.fine();
+      if (this.finestre.size === 0) this.fine();
     });
     return f;
   }
 
-  private async fine(): Promise<void> {
+  private fine(): void {
     if (this.finito) return;
     this.finito = true;
     for (const fn of this.tutteChiuse) fn();

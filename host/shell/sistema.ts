@@ -60,7 +60,6 @@ function esegui(cmd: string, args: string[], env?: NodeJS.ProcessEnv): Promise<E
 export async function dialogoSalvaSistema(opzioni: OpzioniDialogoSalva, env: NodeJS.ProcessEnv = process.env): Promise<string | undefined> {
   const fisso = env.CARVELIO_SAVE_PATH;
   if (fisso !== undefined && fisso !== '') return fisso === 'cancel' ? undefined : fisso;
-  const proposto = join(homedir(), opzioni.nomeProposto);
   let r: Esito;
   if (process.platform === 'darwin') {
     r = await esegui('osascript', ['-e', 'on run argv', '-e',
@@ -75,7 +74,7 @@ export async function dialogoSalvaSistema(opzioni: OpzioniDialogoSalva, env: Nod
     { CARVELIO_DLG_TITOLO: opzioni.titolo, CARVELIO_DLG_NOME: opzioni.nomeProposto, CARVELIO_DLG_FILTRO: filtro });
   } else {
     r = await esegui('zenity', ['--file-selection', '--save', '--confirm-overwrite', `--title=${opzioni.titolo}`,
-      `--filename=${proposto}`,
+      `--filename=${join(homedir(), opzioni.nomeProposto)}`,
       ...opzioni.filtri.map((f) => `--file-filter=${f.nome} | ${f.estensioni.map((e) => `*.${e}`).join(' ')}`)]);
   }
   const percorso = r.uscita.replace(/\r?\n$/, '');
