@@ -117,12 +117,19 @@ export function ricalcolaLivelloGiocatore(db: Db, giocatoreId: string): boolean 
   }).immediate();
 }
 
-/** `ricalcolaLivelli` for callers whose own work stands whatever happens: a failure is logged and counts 0. */
-export function ricalcolaLivelliSenzaFallire(db: Db): number {
+// For callers whose own work stands whatever happens: a failure is logged and the levels catch up later.
+function senzaFallire<T>(lavoro: () => T, ripiego: T): T {
   try {
-    return ricalcolaLivelli(db);
+    return lavoro();
   } catch (e) {
     console.error('[backend]', e instanceof Error ? e.message : e);
-    return 0;
+    return ripiego;
   }
 }
+
+/** `ricalcolaLivelli` that never throws: a failure counts 0. */
+export const ricalcolaLivelliSenzaFallire = (db: Db): number => senzaFallire(() => ricalcolaLivelli(db), 0);
+
+/** `ricalcolaLivelloGiocatore` that never throws: a failure counts as no change. */
+export const ricalcolaLivelloGiocatoreSenzaFallire = (db: Db, giocatoreId: string): boolean =>
+  senzaFallire(() => ricalcolaLivelloGiocatore(db, giocatoreId), false);

@@ -9,7 +9,7 @@ import { pieno } from '../configurazione/valori';
 import { arrotonda1 } from '../statistiche/comune';
 import { trovaDuplicati, type NomiGiocatore } from './duplicati';
 import {
-  leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatore,
+  leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatoreSenzaFallire,
 } from './livelli';
 
 type Slot = 'g1' | 'g2';
@@ -208,12 +208,8 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
       return giocatore;
     });
 
-    try {
-      ricalcolaLivelloGiocatore(db, collegato.id);
-    } catch (e) {
-      // The link stands; the level catches up at the next recalculation.
-      console.error('[backend]', e instanceof Error ? e.message : e);
-    }
+    // The link stands even if the level cannot be recalculated now.
+    ricalcolaLivelloGiocatoreSenzaFallire(db, collegato.id);
     const ora = leggiGiocatore(db, collegato.id) ?? collegato;
     res.json({ giocatoreId: ora.id, nomeOriginale: ora.nomeOriginale, livello: ora.livello });
   });
