@@ -23,7 +23,7 @@ export interface RiepilogoStatistiche {
   ultimiTornei: TorneoRecente[];
 }
 
-export const rottaTorneo = (t: Pick<TorneoRecente, 'id' | 'sorgente'>) =>
+const rottaTorneo = (t: Pick<TorneoRecente, 'id' | 'sorgente'>) =>
   t.sorgente === 'GESTITO' ? `/supervisor/gestionale/${t.id}` : `/supervisor/tornei/${t.id}`;
 
 function Riquadro({ icona, valore, etichetta }: { icona: string; valore: ReactNode; etichetta: string }) {

@@ -3,7 +3,7 @@ import { Modale } from '../lib/Modale';
 import { BottoneInvio, messaggioDi } from '../lib/campi';
 import { apiRequest } from './apiClient';
 
-export const MAX_NOME_CIRCOLO = 100;
+const MAX_NOME_CIRCOLO = 100;
 
 /** First-run dialog: it cannot be closed until the club has a name. */
 export function NomeCircoloDialog({ onCompletato }: { onCompletato: (nome: string) => void }) {

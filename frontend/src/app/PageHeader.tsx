@@ -195,7 +195,7 @@ function ImpostazioniPopover({ onClose }: { onClose: () => void }) {
         <button
           type="button" className="px-3 py-1.5 rounded-lg bg-blue-600 hover:bg-blue-700 text-white font-semibold"
           onClick={() => {
-            saveProjectorSettings({ autoScroll: s.autoScroll, scrollSpeed: s.scrollSpeed, bg: s.bg, testMode: s.testMode, fontScale: s.fontScale });
+            saveProjectorSettings(s);
             onClose();
           }}
         >

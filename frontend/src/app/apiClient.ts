@@ -5,8 +5,6 @@ import {
   apiMode, corpoJsonOVuoto, HTTP_BASE, invokeApiViaBridge, ok, parseRequestBody, testoErrore, type RequestDescription,
 } from './trasporto';
 
-export type { RequestDescription } from './trasporto';
-
 const NON_AUTENTICATO = 'Non autenticato';
 
 type Esito = { stato: 'ok'; data: unknown } | { stato: '401' };

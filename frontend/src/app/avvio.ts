@@ -11,7 +11,7 @@ export interface Circolo {
   updatedAt?: string;
 }
 
-export const TENTATIVI_CIRCOLO = 5;
+const TENTATIVI_CIRCOLO = 5;
 
 const attesa = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 

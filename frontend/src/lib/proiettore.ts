@@ -1,12 +1,10 @@
 import { ponte, type ProjectorOptions } from '../hostBridge';
 import { readProjectorSettings } from './projectorSettings';
 
-export type { ProjectorOptions } from '../hostBridge';
-
-export const FINESTRA_PROIETTORE = 'projector-window';
+const FINESTRA_PROIETTORE = 'projector-window';
 
 /** Hash route of the projector page in an ordinary browser (the host builds its own). */
-export function rottaProiettore(o: ProjectorOptions): string {
+function rottaProiettore(o: ProjectorOptions): string {
   const q = new URLSearchParams();
   let rotta: string;
   if (o.type === 'classifica-storica') {

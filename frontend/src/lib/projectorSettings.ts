@@ -15,8 +15,8 @@ export const PROJECTOR_SETTINGS_CHANNEL = 'projector-settings';
 
 export const VELOCITA_MIN = 10;
 export const VELOCITA_MAX = 180;
-export const SCALA_MIN = 0.5;
-export const SCALA_MAX = 1;
+const SCALA_MIN = 0.5;
+const SCALA_MAX = 1;
 
 export const DEFAULT_PROJECTOR_SETTINGS: ProjectorSettings = Object.freeze({
   bg: 'dark',
