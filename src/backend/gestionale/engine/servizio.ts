@@ -1,5 +1,6 @@
-import { and, asc, count, eq, inArray, ne, or } from 'drizzle-orm';
+import { and, asc, eq, inArray, ne, or } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
+import { contaTurni, iscritte } from '../comuni';
 import {
   CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TabellaConversioneVP, TorneoGestito, TurnoGestito, perInserimento,
@@ -119,8 +120,7 @@ export class GestionaleService {
   // ---- reads ----
 
   private coppie(torneoId: string) {
-    return this.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
-      .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
+    return iscritte(this.db, torneoId);
   }
 
   /** Every table of the tournament's rounds, by round number then table number. */
@@ -263,9 +263,8 @@ export class GestionaleService {
    */
   creaTurno(torneoId: string, opzioni: { tipo: string; evitaGiaScontrati?: boolean }): TurnoCreato {
     return this.db.transazione(() => {
-      const n = this.db.orm.select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId)).get()!.n;
       const turno = this.db.orm.insert(TurnoGestito)
-        .values({ torneoGestitoId: torneoId, numero: n + 1, tipo: opzioni.tipo }).returning().get();
+        .values({ torneoGestitoId: torneoId, numero: contaTurni(this.db, torneoId) + 1, tipo: opzioni.tipo }).returning().get();
       const { presetId, mpBye } = this.parametriVP(torneoId);
       const riepilogo = this.generaAbbinamenti(
         torneoId, opzioni.tipo, turno.numero, turno.id, opzioni.evitaGiaScontrati === true, mpBye, presetId,

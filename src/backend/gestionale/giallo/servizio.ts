@@ -1,10 +1,11 @@
-import { and, asc, count, eq, inArray } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
 import type { Db } from '../../db/client';
 import {
   CoppiaTorneo, GironeTorneo, Penalizzazione, PremioTorneo, TavoloGiallo, TorneoGestito,
   TurnoGestito, perInserimento,
 } from '../../db/schema';
 import { ErroreApi } from '../../errori';
+import { contaTurni, iscritte } from '../comuni';
 import { ordineAbbinamento, shuffle } from '../engine/abbinamento';
 import type { Punti, VoceClassificaParziale } from '../engine/classifica';
 import { righeVpPreset } from '../engine/servizio';
@@ -57,8 +58,7 @@ export class GialloService {
   /** Registration order, each with its bonuses and penalties. */
   private partecipanti(torneoId: string): Partecipante[] {
     const { orm } = this.db;
-    const coppie = orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, torneoId))
-      .orderBy(asc(CoppiaTorneo.createdAt), perInserimento).all();
+    const coppie = iscritte(this.db, torneoId);
     const pen = orm.select({ p: Penalizzazione }).from(Penalizzazione)
       .innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
       .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).all();
@@ -149,8 +149,7 @@ export class GialloService {
   /** Creates the next round (number = rounds so far + 1, "IN_CORSO") and its tables, in one transaction. */
   async creaTurnoGiallo(torneoId: string, tipo: TipoTurnoGiallo, mpBye: number, tabellaVpId?: string | null): Promise<TurnoGestito> {
     return this.db.transazione(() => {
-      const { n } = this.db.orm.select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, torneoId)).get()!;
-      const turno = this.db.orm.insert(TurnoGestito).values({ torneoGestitoId: torneoId, numero: n + 1, tipo }).returning().get();
+      const turno = this.db.orm.insert(TurnoGestito).values({ torneoGestitoId: torneoId, numero: contaTurni(this.db, torneoId) + 1, tipo }).returning().get();
       this.genera(torneoId, tipo, turno.id, mpBye, tabellaVpId);
       return turno;
     });
