@@ -4,6 +4,7 @@ import { misura } from './util';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
 import type { Db } from '../src/backend/db/client';
+import { adesso } from '../src/backend/db/tipi';
 import { ricalcolaLivelli } from '../src/backend/giocatori/livelli';
 
 // Registry-sized workloads: the duplicate search route and the level recalculation, each against a
@@ -50,7 +51,7 @@ function nomiGenerati(n: number, seme = 1): string[] {
 
 /** Players, and published tournaments of 20 pairs drawn among them with a final position each. */
 function popola(db: Db, giocatori: number, tornei: number): void {
-  const ora = new Date().toISOString();
+  const ora = adesso();
   const { caso } = generatore(7);
   const nomi = nomiGenerati(giocatori);
   const ids = nomi.map(() => randomUUID());

@@ -6,6 +6,7 @@ import { dispatchInProcesso } from '../src/backend/inprocesso';
 import { creaClassifiche } from '../src/backend/statistiche/classifica';
 import { TORNEO_CONTATO } from '../src/backend/statistiche/comune';
 import type { Db } from '../src/backend/db/client';
+import { adesso } from '../src/backend/db/tipi';
 
 const ANNI = 10;
 const TORNEI_PER_ANNO = 50;
@@ -16,7 +17,7 @@ const GIOCATORI = 400;
 function generaArchivio(db: Db): void {
   let seme = 12345;
   const caso = () => ((seme = (seme * 1103515245 + 12345) % 2147483648) / 2147483648);
-  const ora = new Date().toISOString();
+  const ora = adesso();
   const giocatori = Array.from({ length: GIOCATORI }, (_, i) => ({ id: randomUUID(), nome: `GIOCATORE ${i + 1}` }));
   const insG = db.sqlite.prepare(`INSERT INTO Giocatore (id, nomeNormalizzato, nomeOriginale, createdAt, updatedAt) VALUES (?, ?, ?, ?, ?)`);
   const insT = db.sqlite.prepare(`INSERT INTO TorneoGestito (id, nome, data, tipoGioco, costo, stato, sorgente, annoSolare,
