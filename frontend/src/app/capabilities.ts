@@ -12,3 +12,6 @@ export const CAPABILITIES: Capabilities = Object.freeze({ login: false, importXm
 export const CapabilitiesContext = createContext<Capabilities>(CAPABILITIES);
 
 export const useCapabilities = (): Capabilities => useContext(CapabilitiesContext);
+
+/** Whether something behind the switch `feature` (none: always) is on. */
+export const abilitato = (caps: Capabilities, feature?: keyof Capabilities): boolean => !feature || caps[feature];

@@ -1,4 +1,4 @@
-import type { Capabilities } from './capabilities';
+import { abilitato, type Capabilities } from './capabilities';
 
 export interface DashboardCard {
   icon: string;
@@ -64,6 +64,6 @@ export const dashboardSections: readonly DashboardSection[] = [
 /** The sections as the dashboard shows them: cards behind a switch that is off dropped, empty sections too. */
 export function sezioniVisibili(caps: Capabilities): DashboardSection[] {
   return dashboardSections
-    .map((s) => ({ ...s, cards: s.cards.filter((c) => !c.feature || caps[c.feature]) }))
+    .map((s) => ({ ...s, cards: s.cards.filter((c) => abilitato(caps, c.feature)) }))
     .filter((s) => s.cards.length > 0);
 }

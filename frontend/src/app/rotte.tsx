@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
-import { useCapabilities, type Capabilities } from './capabilities';
+import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
@@ -31,7 +31,7 @@ export function RotteApp() {
       <Route path="/" element={<Navigate to="/login" replace />} />
       <Route path="/login" element={<LoginScreen />} />
       {rotte
-        .filter((r) => !r.feature || caps[r.feature])
+        .filter((r) => abilitato(caps, r.feature))
         .map((r) => (
           <Route key={r.path} path={r.path} element={<RouteGuard role={r.role ?? undefined}>{r.screen}</RouteGuard>} />
         ))}
