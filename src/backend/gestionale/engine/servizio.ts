@@ -53,6 +53,15 @@ export function righeVpPreset(orm: Esecutore, presetId: string): RigaVP[] {
     .orderBy(asc(TabellaConversioneVP.ordine)).all();
 }
 
+/** A tournament's groups by letter, each with its members among `coppie`, in their order. */
+export function gironiConMembri<C extends { gironeId: string | null }>(
+  orm: Esecutore, torneoId: string, coppie: readonly C[],
+): { lettera: string; membri: C[] }[] {
+  return orm.select({ id: GironeTorneo.id, lettera: GironeTorneo.lettera }).from(GironeTorneo)
+    .where(eq(GironeTorneo.torneoGestitoId, torneoId)).orderBy(asc(GironeTorneo.lettera)).all()
+    .map((g) => ({ lettera: g.lettera, membri: coppie.filter((c) => c.gironeId === g.id) }));
+}
+
 /**
  * Engine of pair tournaments: pairing, scores, live and final ranking, closing, publishing and
  * reopening. Stateless apart from the database it reads and writes.
@@ -194,11 +203,9 @@ export class GestionaleService {
     torneoId: string, coppie: readonly CoppiaOrdine[], evitaGiaScontrati: boolean, iscritte: readonly CoppiaTorneo[],
   ): AbbinamentoTavolo[] {
     const perId = new Map(coppie.map((c) => [c.id, c]));
-    const righeGironi = this.db.orm.select({ id: GironeTorneo.id, lettera: GironeTorneo.lettera }).from(GironeTorneo)
-      .where(eq(GironeTorneo.torneoGestitoId, torneoId)).orderBy(asc(GironeTorneo.lettera)).all();
-    const gironi = righeGironi.map((g) => ({
+    const gironi = gironiConMembri(this.db.orm, torneoId, iscritte).map((g) => ({
       lettera: g.lettera,
-      coppie: iscritte.filter((c) => c.gironeId === g.id).map((c) => perId.get(c.id) ?? { id: c.id, ritirato: c.ritirato }),
+      coppie: g.membri.map((c) => perId.get(c.id) ?? { id: c.id, ritirato: c.ritirato }),
     }));
     // One read of the tables serves both the ranking and the past meetings.
     const tavoli = this.tavoli(torneoId);
@@ -362,12 +369,7 @@ export class GestionaleService {
 
       const premi = tx.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId))
         .orderBy(perInserimento).all();
-      const gironi = new Map<string, Set<string>>();
-      const righeGironi = tx.select({ id: GironeTorneo.id, lettera: GironeTorneo.lettera }).from(GironeTorneo)
-        .where(eq(GironeTorneo.torneoGestitoId, torneoId)).all();
-      for (const g of righeGironi) {
-        gironi.set(g.lettera, new Set(coppie.filter((c) => c.gironeId === g.id).map((c) => c.id)));
-      }
+      const gironi = new Map(gironiConMembri(tx, torneoId, coppie).map((g) => [g.lettera, new Set(g.membri.map((c) => c.id))]));
       const perTurno = new Map<number, TavoloPunteggio[]>(conclusi.map((t) => [t.numero, []]));
       for (const t of tavoli) perTurno.get(t.numero)!.push(t);
       const assegnati = assegnaPremi({

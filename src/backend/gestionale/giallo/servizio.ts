@@ -1,14 +1,14 @@
 import { and, asc, eq, inArray } from 'drizzle-orm';
 import type { Db } from '../../db/client';
 import {
-  CoppiaTorneo, GironeTorneo, Penalizzazione, PremioTorneo, TavoloGiallo, TorneoGestito,
+  CoppiaTorneo, Penalizzazione, PremioTorneo, TavoloGiallo, TorneoGestito,
   TurnoGestito, perInserimento,
 } from '../../db/schema';
 import { ErroreApi } from '../../errori';
 import { contaTurni, iscritte } from '../comuni';
 import { ordineAbbinamento, shuffle } from '../engine/abbinamento';
 import type { Punti, VoceClassificaParziale } from '../engine/classifica';
-import { righeVpPreset } from '../engine/servizio';
+import { gironiConMembri, righeVpPreset } from '../engine/servizio';
 import { PRESET_PROTETTO, type lookupVP, type RigaVP } from '../engine/vp';
 import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, storicoAbbinamenti } from './abbinamento';
 import { calcolaChiusuraGiallo } from './chiusura';
@@ -158,12 +158,9 @@ export class GialloService {
   private genera(torneoId: string, tipo: TipoTurnoGiallo, turnoId: string, mpBye: number, tabellaVpId?: string | null): PianoTavolo[] {
     if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere CASUALE o DANESE per un torneo GIALLO');
     const partecipanti = this.partecipanti(torneoId);
-    const gironi = this.db.orm.select().from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneoId))
-      .orderBy(asc(GironeTorneo.lettera)).all();
+    const gironi: { lettera: string | null; membri: Partecipante[] }[] = gironiConMembri(this.db.orm, torneoId, partecipanti);
     // Without groups the whole field is one group with no letter; with groups, players outside them sit out.
-    const blocchi = gironi.length === 0
-      ? [{ lettera: null as string | null, membri: partecipanti }]
-      : gironi.map((g) => ({ lettera: g.lettera as string | null, membri: partecipanti.filter((p) => p.gironeId === g.id) }));
+    const blocchi = gironi.length === 0 ? [{ lettera: null, membri: partecipanti }] : gironi;
 
     const piani: PianoTavolo[] = [];
     if (tipo === 'CASUALE') {
@@ -248,13 +245,12 @@ export class GialloService {
       const torneo = orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get();
       if (!torneo) throw new Error('Torneo gestito non trovato');
       const partecipanti = this.partecipanti(torneoId);
-      const gironi = orm.select().from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneoId)).all();
       const esito = calcolaChiusuraGiallo({
         data: torneo.data,
         partecipanti,
         turni: this.turni(torneoId),
         premi: orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId)).orderBy(perInserimento).all(),
-        gironi: gironi.map((g) => ({ lettera: g.lettera, membri: partecipanti.filter((p) => p.gironeId === g.id).map((p) => p.id) })),
+        gironi: gironiConMembri(orm, torneoId, partecipanti).map((g) => ({ lettera: g.lettera, membri: g.membri.map((p) => p.id) })),
       });
       for (const { coppiaId, ...risultato } of esito.risultati) {
         orm.update(CoppiaTorneo).set(risultato).where(eq(CoppiaTorneo.id, coppiaId)).run();
