@@ -25,6 +25,12 @@ const inviiA = (path: string) => ponte.invokeApi.mock.calls.filter((c) => c[1] =
 
 describe('CambioPasswordScreen', () => {
   const mostra = () => mostraSu('/cambio-password', <CambioPasswordScreen />);
+  const cambia = (attuale: string, nuova: string, conferma = nuova) => {
+    scrivi('Password attuale', attuale);
+    scrivi('Nuova password', nuova);
+    scrivi('Conferma nuova password', conferma);
+    fireEvent.click(screen.getByRole('button', { name: 'Aggiorna password' }));
+  };
 
   it('names the account and leads back to the dashboard', () => {
     mostra();
@@ -35,30 +41,21 @@ describe('CambioPasswordScreen', () => {
 
   it('a confirmation differing in one character sends nothing', () => {
     mostra();
-    scrivi('Password attuale', 'password1');
-    scrivi('Nuova password', 'segreta99');
-    scrivi('Conferma nuova password', 'segreta98');
-    fireEvent.click(screen.getByRole('button', { name: 'Aggiorna password' }));
+    cambia('password1', 'segreta99', 'segreta98');
     expect(screen.getByRole('alert').textContent).toBe('Le due password non coincidono');
     expect(ponte.invokeApi).not.toHaveBeenCalled();
   });
 
   it('a wrong current password shows the server text and the user stays signed in', async () => {
     mostra();
-    scrivi('Password attuale', 'sbagliata');
-    scrivi('Nuova password', 'segreta99');
-    scrivi('Conferma nuova password', 'segreta99');
-    fireEvent.click(screen.getByRole('button', { name: 'Aggiorna password' }));
+    cambia('sbagliata', 'segreta99');
     expect((await screen.findByRole('alert')).textContent).toBe('Password attuale non corretta');
     expect(getAuthToken()).toBe(srv.token);
   });
 
   it('changes the password: the server message, the fields emptied, the new password works', async () => {
     mostra();
-    scrivi('Password attuale', 'password1');
-    scrivi('Nuova password', 'segreta99');
-    scrivi('Conferma nuova password', 'segreta99');
-    fireEvent.click(screen.getByRole('button', { name: 'Aggiorna password' }));
+    cambia('password1', 'segreta99');
     expect(screen.getByRole('button', { name: 'Salvataggio…' })).toBeTruthy();
     expect((await screen.findByRole('status')).textContent).toBe('Password aggiornata correttamente');
     expect(['Password attuale', 'Nuova password', 'Conferma nuova password'].map((l) => screen.getByLabelText<HTMLInputElement>(l).value)).toEqual(['', '', '']);
