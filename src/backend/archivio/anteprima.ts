@@ -38,6 +38,9 @@ export interface DiagnosiCartella {
 
 const TURNI_ATTESI = 4;
 
+/** An error's own message, or `altrimenti` when it has none. */
+export const messaggioOppure = (e: unknown, altrimenti: string): string => (e instanceof Error && e.message ? e.message : altrimenti);
+
 /**
  * What importing a folder would bring: round anomalies and the players the import would create,
  * `registro` holding the registry's `nomeNormalizzato` values.
@@ -63,8 +66,7 @@ export async function anteprimaCartella(
     }
     return { folderPath, keyTime: letta.torneo.keyTime, totalTurni: n, anomalie, nuoviGiocatori };
   } catch (e) {
-    const error = e instanceof Error && e.message ? e.message : 'Errore parsing';
-    return { folderPath, keyTime: '', totalTurni: 0, anomalie: [], nuoviGiocatori: [], error };
+    return { folderPath, keyTime: '', totalTurni: 0, anomalie: [], nuoviGiocatori: [], error: messaggioOppure(e, 'Errore parsing') };
   }
 }
 

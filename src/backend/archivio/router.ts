@@ -10,13 +10,11 @@ import { ErroreApi } from '../errori';
 import { assente, corpo } from '../gestionale/comuni';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { leggiAnno } from '../statistiche/comune';
-import { anteprimaCartella, diagnosiCartella } from './anteprima';
+import { anteprimaCartella, diagnosiCartella, messaggioOppure } from './anteprima';
 import { FolderImporter, type NameOverrides } from './importatore';
 import { findTournamentFolders, parserRegistry, readFolderSummary } from './lettore';
 
 type Corpo = Record<string, unknown>;
-
-const messaggio = (e: unknown, altrimenti: string) => (e instanceof Error && e.message ? e.message : altrimenti);
 
 function percorso(v: unknown, errore: string): string {
   if (typeof v !== 'string' || v.trim() === '') throw new ErroreApi(400, errore);
@@ -202,7 +200,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
         const { importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori } = esito;
         results.push({ folderPath, success: true, importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori });
       } catch (e) {
-        results.push({ folderPath, success: false, error: messaggio(e, 'Errore sconosciuto') });
+        results.push({ folderPath, success: false, error: messaggioOppure(e, 'Errore sconosciuto') });
       }
     }
     res.json({ results });
@@ -214,7 +212,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     try {
       res.json(await diagnosiCartella(parserRegistry, cartella));
     } catch (e) {
-      throw new ErroreApi(422, messaggio(e, 'Errore parsing'));
+      throw new ErroreApi(422, messaggioOppure(e, 'Errore parsing'));
     }
   });
 
@@ -227,7 +225,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     try {
       res.status(201).json(await importatore.importFolder(cartella, tipo, overrides, c));
     } catch (e) {
-      throw new ErroreApi(422, messaggio(e, 'Errore durante import'));
+      throw new ErroreApi(422, messaggioOppure(e, 'Errore durante import'));
     }
   });
 
