@@ -1,21 +1,8 @@
 // The historical ranking's screen-side filters, level choices and CSV file.
+import type { ClassificaStoricaRiga } from '../api/statistiche';
 import { esportaCsv, type CellaCsv } from '../lib/csv';
 
-/** The fields of a ranking row the screen reads. */
-export interface RigaStorica {
-  giocatoreId: string;
-  nomeOriginale: string;
-  tornei: number;
-  vpBayesian: number;
-  vpMedi: number;
-  mpMedi: number;
-  posizioneMediaPerc: number;
-  migliorePos: number | null;
-  premi: number;
-  livelloNome: string;
-  livelloBadge: string;
-  livelloOrdine: number;
-}
+export type RigaStorica = ClassificaStoricaRiga;
 
 export const TUTTI = 'tutti';
 

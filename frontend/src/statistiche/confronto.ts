@@ -1,4 +1,5 @@
 // The comparison's pure parts: search matches, winners, radar scaling and the encounters' share bar.
+import type { Palmares, ProfiloNumeri } from '../api/statistiche';
 import { TUTTO, queryFiltri, type SceltaAnno, type SceltaTipo } from './profilo';
 
 export interface GiocatoreScelto {
@@ -46,8 +47,8 @@ export function scalaValoriRadar(a: number, b: number): [number, number] {
 }
 
 export interface FigureRadar {
-  stats: { vpMedi: number; mpMedi: number; posizioneMediaPerc: number; torneiTotali: number };
-  palmares: { primi: number; secondi: number; terzi: number };
+  stats: Pick<ProfiloNumeri, 'vpMedi' | 'mpMedi' | 'posizioneMediaPerc' | 'torneiTotali'>;
+  palmares: Palmares;
 }
 
 export interface PuntoRadar {

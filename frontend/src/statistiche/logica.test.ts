@@ -5,7 +5,7 @@ import { corrispondenze, etichettaTurno, primaParola, quoteScontri, scalaValoriR
 
 const riga = (nomeOriginale: string, livelloNome: string, livelloOrdine: number, altro: Partial<RigaStorica> = {}): RigaStorica => ({
   giocatoreId: nomeOriginale, nomeOriginale, tornei: 4, vpBayesian: 50, vpMedi: 51.25, mpMedi: -3.5, posizioneMediaPerc: 20,
-  migliorePos: null, premi: 0, livelloNome, livelloBadge: livelloOrdine ? '⭐' : '🥉', livelloOrdine, ...altro,
+  migliorePos: null, premi: 0, palmares: { primi: 0, secondi: 0, terzi: 0 }, livelloNome, livelloBadge: livelloOrdine ? '⭐' : '🥉', livelloOrdine, ...altro,
 });
 
 describe('historical ranking on the screen', () => {

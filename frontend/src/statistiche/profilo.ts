@@ -2,6 +2,7 @@
 import { esportaCsv, type CellaCsv } from '../lib/csv';
 import { formattaData } from '../lib/formati';
 import { ponte } from '../hostBridge';
+import type { ProfiloTorneo, ProfiloTrendPunto } from '../api/statistiche';
 
 export const TUTTO = 'all';
 /** "all" or one year. */
@@ -49,10 +50,7 @@ export function etichettaDataTrend(iso: string): string {
   return testo === iso ? iso : testo.slice(0, 6) + testo.slice(8);
 }
 
-export interface PuntoTrend {
-  data: string;
-  vpTotali: number | null;
-}
+export type PuntoTrend = Pick<ProfiloTrendPunto, 'data' | 'vpTotali'>;
 
 export interface PuntoGrafico {
   etichetta: string;
@@ -70,17 +68,7 @@ export function nomeFileProfilo(nomeOriginale: string, anno: SceltaAnno, tipoGio
   return nome;
 }
 
-export interface TorneoStorico {
-  data: string;
-  annoSolare: number;
-  partner: string;
-  posizione: number | null;
-  posizionePerc: number | null;
-  vpTotali: number | null;
-  mpTotali: number | null;
-  premiato: string | null;
-  euro: number | null;
-}
+export type TorneoStorico = Omit<ProfiloTorneo, 'torneoId' | 'torneoNome'>;
 
 export const INTESTAZIONE_CSV_PROFILO = ['Data', 'Anno', 'Partner', 'Posizione', 'Pos.%', 'VP', 'MP', 'Premiato', 'Euro'] as const;
 
