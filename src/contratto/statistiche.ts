@@ -1,39 +1,18 @@
-// Statistics: "/api/stats" (dashboard summary, historical ranking, profiles, comparisons).
-import type { SorgenteTorneo } from './valori';
+// Statistics ("/api/stats"): club summary, historical ranking, player profile and comparison.
+// Published normal tournaments with exactly 4 rounds are the only ones counted (the summary aside).
+import type { TipoGioco } from './valori';
 
-/** Optional filters of the rankings, profiles and comparisons. */
-export interface FiltriStatisticheQuery {
-  anno?: number | string;
-  tipoGioco?: string;
-}
-
-export interface TorneiPerAnno {
-  anno: number;
-  count: number;
-}
-
+export interface TorneiPerAnno { anno: number; count: number }
 export interface TorneoRecente {
-  id: string;
-  nome: string;
-  data: string;
-  annoSolare: number;
-  numCoppie: number;
-  sorgente: SorgenteTorneo;
+  id: string; nome: string; data: string; annoSolare: number; numCoppie: number; sorgente: string;
 }
-
 export interface RiepilogoStatistiche {
   numTornei: number;
   numGiocatori: number;
   torneiPerAnno: TorneiPerAnno[];
   ultimiTornei: TorneoRecente[];
 }
-
-export interface Palmares {
-  primi: number;
-  secondi: number;
-  terzi: number;
-}
-
+export interface Palmares { primi: number; secondi: number; terzi: number }
 export interface ClassificaStoricaRiga {
   giocatoreId: string;
   nomeOriginale: string;
@@ -42,7 +21,6 @@ export interface ClassificaStoricaRiga {
   vpBayesian: number;
   mpMedi: number;
   posizioneMediaPerc: number;
-  /** Null when no pair has a place. */
   migliorePos: number | null;
   premi: number;
   palmares: Palmares;
@@ -51,13 +29,7 @@ export interface ClassificaStoricaRiga {
   livelloOrdine: number;
 }
 
-export interface ProfiloAnagrafica {
-  id: string;
-  nomeOriginale: string;
-  livelloNome: string | null;
-  livelloBadge: string | null;
-}
-
+export interface ProfiloAnagrafica { id: string; nomeOriginale: string; livelloNome: string | null; livelloBadge: string | null }
 export interface ProfiloNumeri {
   torneiTotali: number;
   vpMedi: number;
@@ -67,7 +39,6 @@ export interface ProfiloNumeri {
   totaleSoldiVinti: number;
   saldo: number;
 }
-
 export interface ProfiloTorneo {
   torneoId: string;
   torneoNome: string;
@@ -81,22 +52,10 @@ export interface ProfiloTorneo {
   premiato: string | null;
   euro: number | null;
 }
-
 export interface ProfiloTrendPunto {
-  data: string;
-  annoSolare: number;
-  vpTotali: number | null;
-  mpTotali: number | null;
-  posizionePerc: number | null;
+  data: string; annoSolare: number; vpTotali: number | null; mpTotali: number | null; posizionePerc: number | null;
 }
-
-export interface PartnerAbituale {
-  nomeOriginale: string;
-  tornei: number;
-  vpMedi: number;
-  posizioneMediaPerc: number;
-}
-
+export interface PartnerAbituale { nomeOriginale: string; tornei: number; vpMedi: number; posizioneMediaPerc: number }
 export interface ProfiloStatistico {
   profilo: ProfiloAnagrafica;
   stats: ProfiloNumeri;
@@ -106,17 +65,10 @@ export interface ProfiloStatistico {
   topPartner: PartnerAbituale[];
   anni: number[];
 }
-
 export interface TorneoComeCoppia {
-  data: string;
-  annoSolare: number;
-  torneoNome: string;
-  posizione: number | null;
-  posizionePerc: number | null;
-  vpTotali: number | null;
-  premiato: string | null;
+  data: string; annoSolare: number; torneoNome: string; posizione: number | null;
+  posizionePerc: number | null; vpTotali: number | null; premiato: string | null;
 }
-
 export interface ConfrontoComeCoppia {
   torneiInsieme: number;
   vpMedi: number | null;
@@ -124,19 +76,10 @@ export interface ConfrontoComeCoppia {
   migliorePosizione: number | null;
   tornei: TorneoComeCoppia[];
 }
-
 export interface ScontroDiretto {
-  data: string;
-  annoSolare: number;
-  torneoNome: string;
-  tipo: string;
-  numero: number;
-  vpA: number;
-  vpB: number;
-  partnerA: string | null;
-  partnerB: string | null;
+  data: string; annoSolare: number; torneoNome: string; tipo: string; numero: number;
+  vpA: number; vpB: number; partnerA: string | null; partnerB: string | null;
 }
-
 export interface ScontriDiretti {
   turniTotali: number;
   turniVintiA: number;
@@ -147,7 +90,6 @@ export interface ScontriDiretti {
   torneiComuni: number;
   turni: ScontroDiretto[];
 }
-
 export interface ConfrontoGiocatori {
   playerA: ProfiloStatistico;
   playerB: ProfiloStatistico;
@@ -155,10 +97,16 @@ export interface ConfrontoGiocatori {
   scontriDiretti: ScontriDiretti;
 }
 
+/** Year and game type of a statistics read; each left out for "all". */
+export interface FiltriStatisticheQuery {
+  anno?: string;
+  tipoGioco?: TipoGioco;
+}
+
 export interface RotteStatistiche {
   'GET /api/stats/anni': { risposta: number[] };
-  'GET /api/stats/riepilogo': { query: { anno?: number | string }; risposta: RiepilogoStatistiche };
-  'GET /api/stats/classifica-storica': { query: FiltriStatisticheQuery; risposta: ClassificaStoricaRiga[] };
+  'GET /api/stats/riepilogo': { query?: { anno?: string }; risposta: RiepilogoStatistiche };
+  'GET /api/stats/classifica-storica': { query?: FiltriStatisticheQuery; risposta: ClassificaStoricaRiga[] };
   'GET /api/stats/confronto': { query: FiltriStatisticheQuery & { a: string; b: string }; risposta: ConfrontoGiocatori };
-  'GET /api/stats/giocatore/:giocatoreId': { query: FiltriStatisticheQuery; risposta: ProfiloStatistico };
+  'GET /api/stats/giocatore/:giocatoreId': { query?: FiltriStatisticheQuery; risposta: ProfiloStatistico };
 }

@@ -10,7 +10,7 @@ export type { Giocatore } from '../../../src/contratto/record';
 
 // Players
 export const elencaGiocatori = () => chiama('GET /api/giocatori');
-export const elencaGiocatoriBrevi = () => chiama('GET /api/giocatori/lista');
+export const elencaGiocatoriBreve = () => chiama('GET /api/giocatori/lista');
 export const leggiGiocatore = (id: string) => chiama('GET /api/giocatori/:id', { params: { id } });
 export const rinominaGiocatore = (id: string, corpo: GiocatoreRinomina) => chiama('PUT /api/giocatori/:id', { params: { id }, corpo });
 export const eliminaGiocatore = (id: string) => chiama('DELETE /api/giocatori/:id', { params: { id } });
