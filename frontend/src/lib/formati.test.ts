@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { formattaData, formattaDataEstesa, formattaEuro, formattaEuroStampa } from './formati';
+import { dueDecimali, formattaData, formattaDataEstesa, formattaEuro, formattaEuroStampa, unDecimale } from './formati';
+
+describe('unDecimale and dueDecimali', () => {
+  it.each<[number | null | undefined, string, string]>([
+    [12, '12.0', '12.00'],
+    [12.45, '12.5', '12.45'],
+    [0.15, '0.2', '0.15'],
+    [0, '0.0', '0.00'],
+    [-12.5, '-12.5', '-12.50'],
+    [-0.04, '0.0', '-0.04'],
+    [-0.001, '0.0', '0.00'],
+    [100, '100.0', '100.00'],
+    [null, '—', '—'],
+    [undefined, '—', '—'],
+    [Number.NaN, '—', '—'],
+  ])('%s → %s and %s', (n, uno, due) => {
+    expect(unDecimale(n)).toBe(uno);
+    expect(dueDecimali(n)).toBe(due);
+  });
+
+  it('a missing figure can read otherwise', () => {
+    expect(unDecimale(null, '')).toBe('');
+  });
+});
+
 
 describe('amounts', () => {
   it.each([
@@ -15,7 +39,9 @@ describe('amounts', () => {
     [1.005, '€ 1.01', '1,01 €'],
     [0.1 + 0.2, '€ 0.30', '0,30 €'],
     [999.995, '€ 1000.00', '1.000,00 €'],
-  ])('%s → %s and %s', (n, schermo, stampa) => {
+    [-2.675, '€ -2.67', '-2,67 €'], // halves upward on the negative side too
+    [null, '—', '—'],
+  ] as [number | null, string, string][])('%s → %s and %s', (n, schermo, stampa) => {
     expect(formattaEuro(n)).toBe(schermo);
     expect(formattaEuroStampa(n)).toBe(stampa);
   });
