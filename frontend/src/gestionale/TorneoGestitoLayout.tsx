@@ -47,7 +47,7 @@ export function TorneoGestitoLayout() {
         etichetta="Sezioni del torneo" attiva={tab} onCambia={core.setTabAttiva}
         schede={d.tab.map((k) => ({ chiave: k, etichetta: etichetteTab[k] }))}
         className="flex-1 min-h-0 flex flex-col w-full max-w-7xl mx-auto px-4 pt-2"
-        classePannello={`flex-1 min-h-0 pb-4 ${aColonna.has(tab) ? 'flex flex-col overflow-hidden' : 'overflow-y-auto'}`}
+        classePannello={`flex-1 min-h-0 pt-4 pb-4 ${aColonna.has(tab) ? 'flex flex-col overflow-hidden' : 'overflow-y-auto'}`}
       >
         {d.tab.includes(tab) && <Corpo />}
       </Schede>

@@ -125,7 +125,7 @@ describe('registration', () => {
     fireEvent.focus(g1);
     fireEvent.change(g1, { target: { value: 'ross' } });
     const lista = await screen.findByRole('listbox', { name: 'Giocatore 1' });
-    expect(within(lista).getAllByRole('option').map((o) => o.textContent)).toEqual(['Rossi Mario', 'Rossini Anna', 'Aggiungi ospite: ross']);
+    expect(within(lista).getAllByRole('option').map((o) => o.textContent)).toEqual(['Rossi Mario', 'Rossini Anna', 'Aggiungi ospite: ROSS']);
     tasto(g1, 'ArrowDown');
     tasto(g1, 'Enter');
     expect((g1 as HTMLInputElement).value).toBe('ROSSI MARIO');
@@ -134,7 +134,7 @@ describe('registration', () => {
     fireEvent.change(g2, { target: { value: 'neri ugo' } });
     expect((g2 as HTMLInputElement).value).toBe('NERI UGO');
     tasto(g2, 'Enter');
-    await waitFor(() => expect(righe()).toHaveLength(1));
+    await waitFor(() => expect(within(righe()[0]).getAllByRole('cell')).toHaveLength(5));
     expect(corpi('POST', `/api/gestionale/${id}/coppie`)).toEqual([
       { giocatore1Id: rossi, giocatore2Id: null, nomeGiocatore1: 'ROSSI MARIO', nomeGiocatore2: 'NERI UGO' },
     ]);
