@@ -28,7 +28,7 @@ export function costruisciDatabaseIniziale(uscita = DATABASE_INIZIALE, migration
 
 export const CARTELLA_PAGINE = join(RADICE, 'frontend');
 
-/** Files the page bundle is built from (tests aside). */
+/** Files the page bundle is built from (tests aside); the pages also import the wire contract. */
 function sorgentiPagine(dir = CARTELLA_PAGINE): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name);
@@ -40,7 +40,7 @@ function sorgentiPagine(dir = CARTELLA_PAGINE): string[] {
 /** frontend/dist, the page bundle that the host and `npm run serve` serve. */
 export async function costruisciPagine(): Promise<boolean> {
   const uscita = join(CARTELLA_PAGINE, 'dist', 'index.html');
-  if (!daRifare(uscita, sorgentiPagine())) return false;
+  if (!daRifare(uscita, [...sorgentiPagine(), ...sorgentiPagine(join(RADICE, 'src', 'contratto'))])) return false;
   const { build: viteBuild } = await import('vite');
   // Vite takes the mode from NODE_ENV, which a test runner sets to "test".
   process.env.NODE_ENV = 'production';

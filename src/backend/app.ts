@@ -4,8 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db/client';
 import type { Contesto } from './contesto';
-import { ErroreApi } from './errori';
-import { ErroreValore } from './db/tipi';
+import { ErroreApi, nonTrovato, statoRifiuto } from './errori';
 import { chiaveFirma } from './auth/chiave';
 import { creaRequireAuth, requireRole } from './auth/guardie';
 import { creaAuthRouter } from './auth/router';
@@ -49,19 +48,43 @@ export function origineLocale(origin: string): boolean {
 }
 
 /** Keeps the automatic sign-in away from web pages and DNS rebinding. */
-const soloLocale: RequestHandler = (req, res, next) => {
+const soloLocale: RequestHandler = (req, _res, next) => {
   const host = req.headers.host;
   if (typeof host !== 'string' || !nomeLocale(nomeDaHost(host))) {
-    res.status(403).json({ error: 'Richiesta rifiutata: il server accetta solo richieste da questo computer' });
-    return;
+    throw new ErroreApi(403, 'Richiesta rifiutata: il server accetta solo richieste da questo computer');
   }
   const origin = req.headers.origin;
-  if (origin !== undefined && !origineLocale(origin)) {
-    res.status(403).json({ error: 'Richiesta rifiutata: origine non consentita' });
-    return;
-  }
+  if (origin !== undefined && !origineLocale(origin)) throw new ErroreApi(403, 'Richiesta rifiutata: origine non consentita');
   next();
 };
+
+const RIFIUTI_CORPO: Record<string, [number, string]> = {
+  'entity.parse.failed': [400, 'Corpo della richiesta non valido: JSON malformato'],
+  'entity.too.large': [413, 'Corpo della richiesta troppo grande'],
+  'charset.unsupported': [415, 'Set di caratteri non supportato: il corpo della richiesta deve essere in UTF-8'],
+  'encoding.unsupported': [415, 'Compressione del corpo della richiesta non supportata'],
+};
+
+/** The JSON body reader, whose faults are refusals: a body it cannot decode is the sender's fault. */
+function lettoreJson(): RequestHandler {
+  const leggi = express.json({ limit: '20mb' });
+  return (req, res, next) => leggi(req, res, (err?: unknown) => {
+    if (err === undefined || err === null) {
+      next();
+      return;
+    }
+    const { type, status } = err as { type?: string; status?: unknown };
+    const noto = type === undefined ? undefined : RIFIUTI_CORPO[type];
+    if (noto) next(new ErroreApi(noto[0], noto[1]));
+    // Any other fault the reader reports as the sender's: compressed bytes that do not inflate, a cut body.
+    else if (typeof status === 'number' && status >= 400 && status < 500) {
+      const compresso = (req.headers['content-encoding'] ?? 'identity').toLowerCase() !== 'identity';
+      next(new ErroreApi(400, compresso
+        ? 'Corpo della richiesta non valido: i dati compressi non si possono decomprimere'
+        : 'Corpo della richiesta non valido'));
+    } else next(err);
+  });
+}
 
 export function creaContesto(db: Db, chiave?: string): Contesto {
   const k = chiave ?? chiaveFirma(db.percorso);
@@ -79,7 +102,7 @@ export function creaApp(opzioni: OpzioniApp): Express {
     origin: (origin, cb) => cb(null, origin !== undefined && origineLocale(origin)),
     methods: ['GET', 'HEAD', 'PUT', 'PATCH', 'POST', 'DELETE'],
   }));
-  app.use(express.json({ limit: '20mb' }));
+  app.use(lettoreJson());
   app.use((req, _res, next) => {
     if (req.body === undefined || req.body === null) req.body = {};
     next();
@@ -96,8 +119,8 @@ export function creaApp(opzioni: OpzioniApp): Express {
   app.use('/api/campionati', creaCampionatiRouter(ctx));
   app.use('/api/gestionale', creaGestionaleRouter(ctx));
   app.use('/api', creaCircoloRouter(ctx));
-  app.use('/api', (_req, res) => {
-    res.status(404).json({ error: 'Risorsa non trovata' });
+  app.use('/api', () => {
+    throw nonTrovato('Risorsa non trovata');
   });
 
   const pagine = opzioni.cartellaPagine;
@@ -105,32 +128,21 @@ export function creaApp(opzioni: OpzioniApp): Express {
     app.use(express.static(pagine, { index: 'index.html' }));
     app.get(/.*/, (_req, res) => res.sendFile(join(pagine, 'index.html')));
   }
-  app.use((_req, res) => {
-    res.status(404).json({ error: 'Risorsa non trovata' });
+  app.use(() => {
+    throw nonTrovato('Risorsa non trovata');
   });
   app.use(gestoreErrori);
   return app;
 }
 
 export const gestoreErrori: ErrorRequestHandler = (err, _req, res, _next) => {
-  if (err instanceof ErroreApi) {
-    res.status(err.status).json({ error: err.message });
-    return;
-  }
-  if (err instanceof ErroreValore) {
-    res.status(400).json({ error: err.message });
-    return;
-  }
-  if (err && typeof err === 'object' && (err as { type?: string }).type === 'entity.parse.failed') {
-    res.status(400).json({ error: 'Corpo della richiesta non valido: JSON malformato' });
+  const stato = statoRifiuto(err);
+  if (stato !== undefined) {
+    res.status(stato).json({ error: (err as Error).message });
     return;
   }
   if (err instanceof URIError) {
     res.status(400).json({ error: 'Indirizzo della richiesta non valido' });
-    return;
-  }
-  if (err && typeof err === 'object' && (err as { type?: string }).type === 'entity.too.large') {
-    res.status(413).json({ error: 'Corpo della richiesta troppo grande' });
     return;
   }
   console.error('[API ERROR]', err instanceof Error ? (err.stack ?? err.message) : err);
