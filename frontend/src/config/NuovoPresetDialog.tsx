@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { messaggioDi } from '../lib/campi';
 import { Modale } from '../lib/Modale';
-import { creaPresetVp, type PresetTabellaVPRiga, type PresetTabellaVPSalvato } from './apiTemp';
+import { creaPresetVp, type PresetTabellaVPRiga, type PresetTabellaVPSalvato } from '../api/configurazione';
 import { bottoneBlu, bottoneChiaro } from './comuni';
 
 const TITOLO = 'Nuovo Preset Tabella VP';

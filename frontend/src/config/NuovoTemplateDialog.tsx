@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { messaggioDi } from '../lib/campi';
 import { Modale } from '../lib/Modale';
-import { creaTemplatePremi, type TemplatePremiSalvato } from './apiTemp';
+import { creaTemplatePremi, type TemplatePremiSalvato } from '../api/configurazione';
 import { bottoneBlu, bottoneChiaro } from './comuni';
 
 const TITOLO = 'Nuovo template premi';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { messaggioDi } from '../lib/campi';
 import { righeVpDefault } from '../lib/costanti';
 import { RefreshIcon, SaveIcon, SpinnerIcon } from '../lib/icone';
-import { modificaPresetVp, type PresetTabellaVPRiga, type PresetTabellaVPSalvato } from './apiTemp';
+import { modificaPresetVp, type PresetTabellaVPRiga, type PresetTabellaVPSalvato } from '../api/configurazione';
 import { ERRORE_MP_BYE, impostaMaxVp, leggiMpBye, preparaRigheVp, verificaRigheVp, type RigaVpLavoro } from './tabellaVp';
 import { bottoneBlu, bottoneChiaro, Conferma, MostraAvviso, PRESET_PROTETTO, type Avviso } from './comuni';
 
@@ -76,18 +76,20 @@ export function TabellaVpEditor({ preset, onSaved, onClose }: {
             className="border border-slate-300 rounded-lg px-3 py-2 font-normal read-only:bg-slate-100 read-only:text-slate-500"
           />
         </label>
-        <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
-          MP da assegnare contro bye
-          <input
-            type="number" min={5} step={5} value={mpBye}
-            onChange={(e) => {
-              setMpBye(leggiMpBye(e.target.value, mpBye));
-              setAvviso(null);
-            }}
-            className="border border-slate-300 rounded-lg px-3 py-2 font-normal w-40"
-          />
-          <span className="text-xs font-normal text-slate-500">MP assegnati d'ufficio alla coppia fissa quando gioca contro il bye</span>
-        </label>
+        <div className="flex flex-col gap-1">
+          <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
+            MP da assegnare contro bye
+            <input
+              type="number" min={5} step={5} value={mpBye}
+              onChange={(e) => {
+                setMpBye(leggiMpBye(e.target.value, mpBye));
+                setAvviso(null);
+              }}
+              className="border border-slate-300 rounded-lg px-3 py-2 font-normal w-40"
+            />
+          </label>
+          <p className="text-xs text-slate-500">MP assegnati d'ufficio alla coppia fissa quando gioca contro il bye</p>
+        </div>
       </div>
       {errori.length > 0 && (
         <div role="alert" className="bg-red-50 border border-red-200 text-red-700 rounded-lg px-3 py-2 text-sm">

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { messaggioDi } from '../lib/campi';
 import { ChevronUpIcon, CopyIcon, EditIcon, TrashIcon } from '../lib/icone';
-import { duplicaPresetVp, elencaPresetVp, eliminaPresetVp, type PresetTabellaVPRiga } from './apiTemp';
+import { duplicaPresetVp, elencaPresetVp, eliminaPresetVp, type PresetTabellaVPRiga } from '../api/configurazione';
 import { bottoneAttivo, bottoneBlu, bottoneChiaro, Conferma, MostraAvviso, PRESET_PROTETTO, type Avviso } from './comuni';
 import { NuovoPresetDialog } from './NuovoPresetDialog';
 import { TabellaVpEditor } from './TabellaVpEditor';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { messaggioDi } from '../lib/campi';
 import { etichettePolicy, type PolicyAssegnazione } from '../lib/costanti';
 import { SaveIcon, SpinnerIcon, TrashIcon } from '../lib/icone';
-import { modificaTemplatePremi, type TemplatePremiRiga, type TemplatePremiSalvato } from './apiTemp';
+import { modificaTemplatePremi, type TemplatePremiRiga, type TemplatePremiSalvato } from '../api/configurazione';
 import { bottoneBlu, bottoneChiaro, MostraAvviso, type Avviso } from './comuni';
 import {
   aggiungiRigaTemplate, cambiaPolicy, cambiaTipo, etichetteTipoPremio, letteraGirone, rinumeraTemplate, verificaRigheTemplate,

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { messaggioDi } from '../lib/campi';
 import { ChevronUpIcon, EditIcon, TrashIcon } from '../lib/icone';
-import { elencaTemplatePremi, eliminaTemplatePremi, type TemplatePremiRiga } from './apiTemp';
+import { elencaTemplatePremi, eliminaTemplatePremi, type TemplatePremiRiga } from '../api/configurazione';
 import { bottoneAttivo, bottoneBlu, bottoneChiaro, Conferma, MostraAvviso, type Avviso } from './comuni';
 import { NuovoTemplateDialog } from './NuovoTemplateDialog';
 import { TemplatePremiEditor } from './TemplatePremiEditor';

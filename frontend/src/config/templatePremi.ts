@@ -1,7 +1,7 @@
 // Working rows of the prize template editor: pure, so the rules are tested without a page.
-import type { PolicyAssegnazione } from '../lib/costanti';
+import type { PolicyAssegnazione, TipoPremio } from '../../../src/contratto/valori';
 
-export type TipoPremio = 'POSIZIONE' | 'SPECIALE';
+export type { TipoPremio };
 
 export interface RigaTemplate {
   id?: string;
