@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiRequest } from '../app/apiClient';
-import type { Circolo } from '../app/avvio';
+import { leggiCircolo, modificaCircolo } from '../api/auth';
 import { PageHeader } from '../app/PageHeader';
 import { Esito, useInvio } from '../lib/campi';
 
@@ -16,7 +15,7 @@ const chiaveCircolo = ['circolo'] as const;
 
 export function ImpostazioniGeneraliScreen() {
   const queryClient = useQueryClient();
-  const circolo = useQuery({ queryKey: chiaveCircolo, queryFn: () => apiRequest<Circolo>('/api/circolo') });
+  const circolo = useQuery({ queryKey: chiaveCircolo, queryFn: leggiCircolo });
   const [nome, setNome] = useState('');
   const invio = useInvio();
   const letto = useRef(false);
@@ -38,7 +37,7 @@ export function ImpostazioniGeneraliScreen() {
       return;
     }
     void invio.esegui(async () => {
-      const salvato = await apiRequest<Circolo>('/api/circolo', { method: 'PATCH', body: JSON.stringify({ nome: nome.trim() }) });
+      const salvato = await modificaCircolo({ nome: nome.trim() });
       setNome(salvato.nome ?? '');
       await queryClient.invalidateQueries({ queryKey: chiaveCircolo });
       return SALVATO;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { apiRequest } from '../app/apiClient';
+import { elencaTorneiArchivio } from '../api/archivio';
 import { PageHeader } from '../app/PageHeader';
 import { messaggioDi } from '../lib/campi';
 import { azioniReset, type AzioneReset } from './azioniReset';
@@ -10,15 +10,10 @@ const ERRORE_RESET = 'Errore durante il reset';
 
 const chiaveArchivio = ['tornei', 'lista', {}] as const;
 
-interface EsitoConteggio {
-  message: string;
-  count: number;
-}
-
 export function RipristinoScreen() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const archivio = useQuery({ queryKey: chiaveArchivio, queryFn: () => apiRequest<unknown[]>('/api/tornei') });
+  const archivio = useQuery({ queryKey: chiaveArchivio, queryFn: () => elencaTorneiArchivio() });
   const conteggio = Array.isArray(archivio.data) ? archivio.data.length : undefined;
   const [aperta, setAperta] = useState<string | null>(null);
   const [digitato, setDigitato] = useState('');
@@ -44,7 +39,7 @@ export function RipristinoScreen() {
     setInCorso(true);
     setErrore(undefined);
     try {
-      const r = await apiRequest<EsitoConteggio>(a.endpoint, { method: a.method });
+      const r = await a.invia();
       setUltimo({ id: a.id, count: r.count });
       setAperta(null);
       setDigitato('');

@@ -18,7 +18,8 @@ beforeEach(() => {
 });
 
 const mostra = () => mostraSu('/supervisor/config-gestionale', <TabelleVpScreen />);
-const api = (method: string, url: string, body?: unknown) => srv.gestore(method, url, body, srv.token);
+/** A request of the test itself, straight to the server. */
+const api = async (method: string, url: string, body?: unknown) => (await srv.gestore(method, url, body, srv.token)) as { status: number; data: any };
 /** Bodies the page sent with this method to this path. */
 const corpiInviati = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);
 const scheda = (nome: string) => screen.getByText(nome, { selector: 'p' }).closest('li')!;

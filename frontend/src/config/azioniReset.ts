@@ -1,4 +1,6 @@
 // Bulk reset actions of the reset screen.
+import { eliminaTuttiITornei } from '../api/archivio';
+import type { EsitoConteggio } from '../api/configurazione';
 
 export interface AzioneReset {
   id: string;
@@ -10,6 +12,8 @@ export interface AzioneReset {
   confirmWord: string;
   endpoint: string;
   method: 'DELETE';
+  /** The typed call of `method` on `endpoint`. */
+  invia: () => Promise<EsitoConteggio>;
 }
 
 export const azioniReset: readonly AzioneReset[] = [
@@ -22,5 +26,6 @@ export const azioniReset: readonly AzioneReset[] = [
     confirmWord: 'ELIMINA',
     endpoint: '/api/tornei/reset-all',
     method: 'DELETE',
+    invia: eliminaTuttiITornei,
   },
 ];

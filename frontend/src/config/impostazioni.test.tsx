@@ -16,7 +16,8 @@ beforeEach(() => {
   accediCome(srv);
 });
 
-const api = (method: string, url: string, body?: unknown) => srv.gestore(method, url, body, srv.token);
+/** A request of the test itself, straight to the server. */
+const api = async (method: string, url: string, body?: unknown) => (await srv.gestore(method, url, body, srv.token)) as { status: number; data: any };
 const chiamate = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url);
 const bottone = (nome: string) => screen.getByRole<HTMLButtonElement>('button', { name: nome });
 
