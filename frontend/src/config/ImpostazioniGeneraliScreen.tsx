@@ -3,6 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { leggiCircolo, modificaCircolo } from '../api/auth';
 import { PageHeader } from '../app/PageHeader';
 import { Esito, useInvio } from '../lib/campi';
+import { chiaviQuery } from '../lib/query';
 
 const TITOLO = 'Impostazioni Generali';
 const CARICAMENTO = 'Caricamento…';
@@ -11,11 +12,9 @@ const OBBLIGATORIO = 'Il nome del circolo è obbligatorio';
 const SALVATO = 'Nome circolo salvato.';
 const MAX_NOME = 100;
 
-const chiaveCircolo = ['circolo'] as const;
-
 export function ImpostazioniGeneraliScreen() {
   const queryClient = useQueryClient();
-  const circolo = useQuery({ queryKey: chiaveCircolo, queryFn: leggiCircolo });
+  const circolo = useQuery({ queryKey: chiaviQuery.circolo(), queryFn: leggiCircolo });
   const [nome, setNome] = useState('');
   const invio = useInvio();
   const letto = useRef(false);
@@ -39,7 +38,7 @@ export function ImpostazioniGeneraliScreen() {
     void invio.esegui(async () => {
       const salvato = await modificaCircolo({ nome: nome.trim() });
       setNome(salvato.nome ?? '');
-      await queryClient.invalidateQueries({ queryKey: chiaveCircolo });
+      await queryClient.invalidateQueries({ queryKey: chiaviQuery.circolo() });
       return SALVATO;
     }, 'Errore salvataggio');
   }

@@ -30,7 +30,7 @@ export function NuovoTemplateDialog({ onCreato, onAnnulla }: { onCreato: (t: Tem
   }
 
   return (
-    <Modale className="w-full max-w-md p-6" etichetta={TITOLO}>
+    <Modale className="w-full max-w-md p-6" etichetta={TITOLO} onEsc={inCorso ? undefined : onAnnulla}>
       <h2 className="text-lg font-bold text-slate-800 mb-4">{TITOLO}</h2>
       <div className="flex flex-col gap-4">
         <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
@@ -40,7 +40,6 @@ export function NuovoTemplateDialog({ onCreato, onAnnulla }: { onCreato: (t: Tem
             onChange={(e) => setNome(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') void crea();
-              if (e.key === 'Escape' && !inCorso) onAnnulla();
             }}
             className="border border-slate-300 rounded-lg px-3 py-2 font-normal"
           />

@@ -4,16 +4,15 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { elencaTorneiArchivio } from '../api/archivio';
 import { PageHeader } from '../app/PageHeader';
 import { messaggioDi } from '../lib/campi';
+import { chiaviQuery } from '../lib/query';
 import { azioniReset, type AzioneReset } from './azioniReset';
 
 const ERRORE_RESET = 'Errore durante il reset';
 
-const chiaveArchivio = ['tornei', 'lista', {}] as const;
-
 export function RipristinoScreen() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
-  const archivio = useQuery({ queryKey: chiaveArchivio, queryFn: () => elencaTorneiArchivio() });
+  const archivio = useQuery({ queryKey: chiaviQuery.archivio(), queryFn: () => elencaTorneiArchivio() });
   const conteggio = Array.isArray(archivio.data) ? archivio.data.length : undefined;
   const [aperta, setAperta] = useState<string | null>(null);
   const [digitato, setDigitato] = useState('');

@@ -4,7 +4,8 @@ import { righeVpDefault } from '../lib/costanti';
 import { RefreshIcon, SaveIcon, SpinnerIcon } from '../lib/icone';
 import { modificaPresetVp, type PresetTabellaVPRiga, type PresetTabellaVPSalvato } from '../api/configurazione';
 import { ERRORE_MP_BYE, impostaMaxVp, leggiMpBye, preparaRigheVp, verificaRigheVp, type RigaVpLavoro } from './tabellaVp';
-import { bottoneBlu, bottoneChiaro, Conferma, MostraAvviso, PRESET_PROTETTO, type Avviso } from './comuni';
+import { ConfermaDialog } from '../lib/ConfermaDialog';
+import { bottoneBlu, bottoneChiaro, MostraAvviso, PRESET_PROTETTO, type Avviso } from './comuni';
 
 const CORREGGI = 'Correggi gli errori prima di salvare.';
 const SALVATO = 'Preset salvato.';
@@ -150,9 +151,9 @@ export function TabellaVpEditor({ preset, onSaved, onClose }: {
         </div>
       </div>
       {confermaReset && (
-        <Conferma titolo="Ripristina righe default" azione="Ripristina" onConferma={ripristina} onAnnulla={() => setConfermaReset(false)}>
+        <ConfermaDialog titolo="Ripristina righe default" azione="Ripristina" testoInCorso="Ripristino…" pericolo onConferma={ripristina} onAnnulla={() => setConfermaReset(false)}>
           Le righe del preset verranno sostituite con i valori predefiniti. L'operazione è irreversibile.
-        </Conferma>
+        </ConfermaDialog>
       )}
     </div>
   );

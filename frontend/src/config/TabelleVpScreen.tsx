@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { messaggioDi } from '../lib/campi';
+import { ConfermaDialog } from '../lib/ConfermaDialog';
+import { chiaviQuery } from '../lib/query';
 import { ChevronUpIcon, CopyIcon, EditIcon, TrashIcon } from '../lib/icone';
 import { duplicaPresetVp, elencaPresetVp, eliminaPresetVp, type PresetTabellaVPRiga } from '../api/configurazione';
-import { bottoneAttivo, bottoneBlu, bottoneChiaro, Conferma, MostraAvviso, PRESET_PROTETTO, type Avviso } from './comuni';
+import { bottoneAttivo, bottoneBlu, bottoneChiaro, MostraAvviso, PRESET_PROTETTO, type Avviso } from './comuni';
 import { NuovoPresetDialog } from './NuovoPresetDialog';
 import { TabellaVpEditor } from './TabellaVpEditor';
 
@@ -12,14 +14,12 @@ const TITOLO = 'Config Tabella VP';
 const CARICAMENTO = 'Caricamento…';
 const ERRORE_CARICAMENTO = 'Impossibile caricare i preset';
 
-const chiavePreset = ['config', 'tabelle-vp'] as const;
-
 const righeTesto = (n: number) => `${n} ${n === 1 ? 'riga' : 'righe'}`;
 const usoTesto = (n: number) => (n === 0 ? 'Non usato da nessun torneo' : `usato da ${n} ${n === 1 ? 'torneo' : 'tornei'}`);
 
 export function TabelleVpScreen() {
   const queryClient = useQueryClient();
-  const lista = useQuery({ queryKey: chiavePreset, queryFn: elencaPresetVp });
+  const lista = useQuery({ queryKey: chiaviQuery.tabelleVp(), queryFn: elencaPresetVp });
   const presets = lista.data ?? [];
   const [aperto, setAperto] = useState<string | null>(null);
   const [creazione, setCreazione] = useState(false);
@@ -27,7 +27,7 @@ export function TabelleVpScreen() {
   const [eliminazione, setEliminazione] = useState(false);
   const [avviso, setAvviso] = useState<Avviso | null>(null);
 
-  const rileggi = () => queryClient.invalidateQueries({ queryKey: chiavePreset });
+  const rileggi = () => queryClient.invalidateQueries({ queryKey: chiaviQuery.tabelleVp() });
 
   async function creato(id: string) {
     await rileggi();
@@ -136,12 +136,12 @@ export function TabelleVpScreen() {
         />
       )}
       {daEliminare && (
-        <Conferma
-          titolo="Elimina preset" azione="Elimina" azioneInCorso="Eliminazione…" inCorso={eliminazione}
+        <ConfermaDialog
+          titolo="Elimina preset" azione="Elimina" testoInCorso="Eliminazione…" inCorso={eliminazione} pericolo
           onConferma={() => void elimina()} onAnnulla={() => setDaEliminare(null)}
         >
           Eliminare il preset <strong>"{daEliminare.nome}"</strong>? L'operazione è irreversibile e rimuove anche tutte le righe.
-        </Conferma>
+        </ConfermaDialog>
       )}
     </div>
   );

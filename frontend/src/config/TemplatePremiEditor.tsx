@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { messaggioDi } from '../lib/campi';
+import { CampoNumero, messaggioDi } from '../lib/campi';
 import { etichettePolicy, type PolicyAssegnazione } from '../lib/costanti';
 import { SaveIcon, SpinnerIcon, TrashIcon } from '../lib/icone';
 import { modificaTemplatePremi, type TemplatePremiRiga, type TemplatePremiSalvato } from '../api/configurazione';
@@ -17,12 +17,6 @@ const CAMPI_INIZIALI: CampiNuovaRiga = {
 
 const campo = 'border border-slate-300 rounded-md px-2 py-1 bg-white';
 const trattino = <span className="text-slate-400">—</span>;
-
-/** A decimal amount as typed, 0 when it is no number. */
-const importoDi = (testo: string) => {
-  const n = parseFloat(testo);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function Etichettato({ etichetta, children }: { etichetta: string; children: ReactNode }) {
   return <label className="flex flex-col gap-1 text-xs font-medium text-slate-600">{etichetta}{children}</label>;
@@ -112,16 +106,16 @@ export function TemplatePremiEditor({ template, onSaved, onClose }: {
                   </td>
                   <td className="px-2 py-1.5">
                     {r.tipo === 'POSIZIONE' ? (
-                      <input
-                        aria-label={`Posizione riga ${i + 1}`} type="number" min={1} value={r.posizione ?? ''}
-                        onChange={(e) => cambia(i, (x) => ({ ...x, posizione: Number(e.target.value) || 0 }))} className={`${campo} w-16`}
+                      <CampoNumero
+                        aria-label={`Posizione riga ${i + 1}`} min={1} valore={r.posizione ?? 0}
+                        onCambia={(n) => cambia(i, (x) => ({ ...x, posizione: n }))} className={`${campo} w-16`}
                       />
                     ) : trattino}
                   </td>
                   <td className="px-2 py-1.5">
-                    <input
-                      aria-label={`Importo riga ${i + 1}`} type="number" min={0} step={0.5} value={r.importo}
-                      onChange={(e) => cambia(i, (x) => ({ ...x, importo: importoDi(e.target.value) }))} className={`${campo} w-24`}
+                    <CampoNumero
+                      aria-label={`Importo riga ${i + 1}`} min={0} step={0.5} valore={r.importo}
+                      onCambia={(n) => cambia(i, (x) => ({ ...x, importo: n }))} className={`${campo} w-24`}
                     />
                   </td>
                   <td className="px-2 py-1.5">
@@ -175,7 +169,7 @@ export function TemplatePremiEditor({ template, onSaved, onClose }: {
           </Etichettato>
           {nuova.tipo === 'POSIZIONE' && (
             <Etichettato etichetta="Pos.">
-              <input type="number" min={1} value={nuova.posizione} onChange={(e) => imposta({ posizione: Number(e.target.value) || 0 }, true)} className={`${campo} w-16`} />
+              <CampoNumero min={1} valore={nuova.posizione} onCambia={(n) => imposta({ posizione: n }, true)} className={`${campo} w-16`} />
             </Etichettato>
           )}
           <Etichettato etichetta="Nome">
@@ -189,7 +183,7 @@ export function TemplatePremiEditor({ template, onSaved, onClose }: {
             />
           </Etichettato>
           <Etichettato etichetta="Importo €">
-            <input type="number" min={0} step={0.5} value={nuova.importo} onChange={(e) => imposta({ importo: importoDi(e.target.value) })} className={`${campo} w-24`} />
+            <CampoNumero min={0} step={0.5} valore={nuova.importo} onCambia={(n) => imposta({ importo: n })} className={`${campo} w-24`} />
           </Etichettato>
           <Etichettato etichetta="Girone">
             <input

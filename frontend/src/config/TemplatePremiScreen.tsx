@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { messaggioDi } from '../lib/campi';
+import { ConfermaDialog } from '../lib/ConfermaDialog';
+import { chiaviQuery } from '../lib/query';
 import { ChevronUpIcon, EditIcon, TrashIcon } from '../lib/icone';
 import { elencaTemplatePremi, eliminaTemplatePremi, type TemplatePremiRiga } from '../api/configurazione';
-import { bottoneAttivo, bottoneBlu, bottoneChiaro, Conferma, MostraAvviso, type Avviso } from './comuni';
+import { bottoneAttivo, bottoneBlu, bottoneChiaro, MostraAvviso, type Avviso } from './comuni';
 import { NuovoTemplateDialog } from './NuovoTemplateDialog';
 import { TemplatePremiEditor } from './TemplatePremiEditor';
 
@@ -12,13 +14,11 @@ const TITOLO = 'Template Premi';
 const CARICAMENTO = 'Caricamento…';
 const ERRORE_CARICAMENTO = 'Impossibile caricare i template';
 
-const chiaveTemplate = ['config', 'template-premi'] as const;
-
 const premiTesto = (n: number) => `${n} ${n === 1 ? 'premio' : 'premi'}`;
 
 export function TemplatePremiScreen() {
   const queryClient = useQueryClient();
-  const lista = useQuery({ queryKey: chiaveTemplate, queryFn: elencaTemplatePremi });
+  const lista = useQuery({ queryKey: chiaviQuery.templatePremi(), queryFn: elencaTemplatePremi });
   const templates = lista.data ?? [];
   const [aperto, setAperto] = useState<string | null>(null);
   const [creazione, setCreazione] = useState(false);
@@ -26,7 +26,7 @@ export function TemplatePremiScreen() {
   const [eliminazione, setEliminazione] = useState(false);
   const [avviso, setAvviso] = useState<Avviso | null>(null);
 
-  const rileggi = () => queryClient.invalidateQueries({ queryKey: chiaveTemplate });
+  const rileggi = () => queryClient.invalidateQueries({ queryKey: chiaviQuery.templatePremi() });
 
   async function elimina() {
     if (!daEliminare) return;
@@ -105,12 +105,12 @@ export function TemplatePremiScreen() {
         />
       )}
       {daEliminare && (
-        <Conferma
-          titolo="Elimina template" azione="Elimina" azioneInCorso="Eliminazione…" inCorso={eliminazione}
+        <ConfermaDialog
+          titolo="Elimina template" azione="Elimina" testoInCorso="Eliminazione…" inCorso={eliminazione} pericolo
           onConferma={() => void elimina()} onAnnulla={() => setDaEliminare(null)}
         >
           Vuoi eliminare il template <strong>"{daEliminare.nome}"</strong>? L'operazione è irreversibile.
-        </Conferma>
+        </ConfermaDialog>
       )}
     </div>
   );
