@@ -52,7 +52,7 @@ describe('configuration in the desktop host', () => {
     await p.getByLabel('Nome *').fill('Serale');
     await p.getByRole('button', { name: 'Crea Preset' }).click();
     const serale = scheda(p, 'Serale');
-    await serale.getByLabel('Max MP riga 1').fill('150');
+    await serale.getByLabel('Max MP riga 1', { exact: true }).fill('150');
     expect(await serale.getByRole('row').nth(2).getByRole('cell').nth(1).textContent()).toBe('155');
     await serale.getByRole('button', { name: 'Salva' }).click();
     await serale.getByText('Preset salvato.').waitFor();
@@ -87,7 +87,7 @@ describe('configuration in the desktop host', () => {
     const q = h.principale;
     await vaiA(q, /Tabelle di conversione MP \/ VP/, '#/supervisor/config-gestionale');
     await scheda(q, 'Serale').getByRole('button', { name: 'Modifica' }).click();
-    expect(await scheda(q, 'Serale').getByLabel('Max MP riga 1').inputValue()).toBe('150');
+    expect(await scheda(q, 'Serale').getByLabel('Max MP riga 1', { exact: true }).inputValue()).toBe('150');
     await q.getByRole('button', { name: '← Dashboard' }).click();
     await vaiA(q, /Template Premi/, '#/supervisor/config-template-premi');
     await scheda(q, 'Standard').getByText('3 premi').waitFor();
