@@ -5,9 +5,9 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Express } from 'express';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { richiesta } from './test/aiuti';
+import { elencaRotte, type Rotta } from './test/rotte';
 import { creaBanco } from './gestionale/test/aiutiRotte';
 import { gioca, giocaMitchell, torneoCoppie, torneoGiallo } from './gestionale/test/aiutiTurni';
 import { righeVpDefault } from './db/iniziale';
@@ -20,33 +20,7 @@ const { db } = b;
 
 // ---- routes, read from the app itself ----
 
-interface Rotta { metodo: string; percorso: string }
-
-interface Strato {
-  route?: { path: unknown; methods: Record<string, boolean> };
-  handle?: { stack?: Strato[] };
-  rawPath?: unknown;
-}
-
-const unisci = (base: string, pezzo: string) => (base + (pezzo === '/' ? '' : pezzo)).replace(/\/+$/, '') || '/';
-
-function elencaRotte(app: Express): Rotta[] {
-  const rotte: Rotta[] = [];
-  const visita = (stack: Strato[], base: string) => {
-    for (const s of stack) {
-      if (s.route) {
-        if (typeof s.route.path !== 'string') throw new Error(`percorso non testuale sotto ${base}`);
-        for (const m of Object.keys(s.route.methods)) if (m !== '_all') rotte.push({ metodo: m.toUpperCase(), percorso: unisci(base, s.route.path) });
-      } else if (s.handle?.stack) {
-        visita(s.handle.stack, unisci(base, typeof s.rawPath === 'string' ? s.rawPath : ''));
-      }
-    }
-  };
-  visita((app as unknown as { router: { stack: Strato[] } }).router.stack, '');
-  return rotte;
-}
-
-/** Route declarations written in the server's sources, to keep the walk above honest. */
+/** Route declarations written in the server's sources, to keep the walk of the routers honest. */
 function dichiarazioniNeiSorgenti(): number {
   let n = 0;
   for (const f of readdirSync(QUI, { recursive: true }) as string[]) {

@@ -32,7 +32,7 @@ export function creaRequireAuth(db: Db, chiave: string): RequestHandler {
     verificati.set(token, claims);
     return claims;
   };
-  return (req: Request, res: Response, next: NextFunction) => {
+  return function requireAuth(req: Request, res: Response, next: NextFunction) {
     const header = req.headers.authorization;
     if (typeof header !== 'string' || !header.startsWith('Bearer ')) {
       res.status(401).json({ error: 'Token mancante' });
@@ -58,13 +58,15 @@ export function creaRequireAuth(db: Db, chiave: string): RequestHandler {
 }
 
 export function requireRole(ruolo: string): RequestHandler {
-  return (req, res, next) => {
+  const guardia: RequestHandler = (req, res, next) => {
     if (req.user?.ruolo !== ruolo) {
       res.status(403).json({ error: 'Accesso non autorizzato' });
       return;
     }
     next();
   };
+  // The route listing of the tests reads the guard by its name.
+  return Object.defineProperty(guardia, 'name', { value: `requireRole(${ruolo})` });
 }
 
 export const GIORNO_S = 24 * 60 * 60;

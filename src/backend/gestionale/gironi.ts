@@ -20,7 +20,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/gironi', async (req, res) => {
+  r.get('/:id/gironi', s.ctx.requireAuth, async (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const gironi = gironiConCoppie(db, torneo.id);
     // A Giallo tournament is ranked by its own engine; the group keeps that order, renumbered.
@@ -43,7 +43,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     }));
   });
 
-  r.post('/:id/gironi', (req, res) => {
+  r.post('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO per creare i gironi');
     if (contaTurni(db, torneo.id, 'CONCLUSO') === 0) {
@@ -66,7 +66,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     res.status(201).json(gironiConCoppie(db, torneo.id));
   });
 
-  r.delete('/:id/gironi', (req, res) => {
+  r.delete('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO');
     if (contaGironi(db, torneo.id) === 0) throw new ErroreApi(404, 'Nessun girone da eliminare');

@@ -67,7 +67,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/penalizzazioni', (req, res) => {
+  r.get('/:id/penalizzazioni', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const righe = orm.select({ p: Penalizzazione, n1: CoppiaTorneo.nomeGiocatore1, n2: CoppiaTorneo.nomeGiocatore2 })
       .from(Penalizzazione).innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
@@ -76,7 +76,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     res.json(righe.map(({ p, n1, n2 }) => comeRecord(p, n2 ? `${n1} / ${n2}` : n1)));
   });
 
-  r.post('/:id/penalizzazioni', (req, res) => {
+  r.post('/:id/penalizzazioni', ...s.ctx.supervisore, (req, res) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const b = corpo(req.body);
     if (typeof b.coppiaId !== 'string') throw new ErroreApi(400, 'coppiaId obbligatorio');
@@ -96,7 +96,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     res.status(201).json(comeRecord(creata));
   });
 
-  r.patch('/:id/penalizzazioni/:penId', (req, res) => {
+  r.patch('/:id/penalizzazioni/:penId', ...s.ctx.supervisore, (req, res) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const pen = penalizzazioneModificabile(db, torneo.id, req.params.penId as string,
       'Non è possibile modificare penalizzazioni di turni precedenti a un turno Danese');
@@ -126,7 +126,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     res.json(comeRecord(aggiornata));
   });
 
-  r.delete('/:id/penalizzazioni/:penId', (req, res) => {
+  r.delete('/:id/penalizzazioni/:penId', ...s.ctx.supervisore, (req, res) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const pen = penalizzazioneModificabile(db, torneo.id, req.params.penId as string,
       'Non è possibile eliminare penalizzazioni di turni precedenti a un turno Danese');

@@ -47,7 +47,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/premi', (req, res) => {
+  r.get('/:id/premi', s.ctx.requireAuth, (req, res) => {
     const premi = orm.select({ p: PremioTorneo, g1: CoppiaTorneo.nomeGiocatore1, g2: CoppiaTorneo.nomeGiocatore2 })
       .from(PremioTorneo).leftJoin(CoppiaTorneo, eq(PremioTorneo.coppiaVincitriceId, CoppiaTorneo.id))
       .where(eq(PremioTorneo.torneoGestitoId, req.params.id as string))
@@ -58,7 +58,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     })));
   });
 
-  r.post('/:id/premi', (req, res) => {
+  r.post('/:id/premi', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
     const b = corpo(req.body);
@@ -99,7 +99,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     res.status(201).json(creato);
   });
 
-  r.patch('/:id/premi/:premioId', (req, res) => {
+  r.patch('/:id/premi/:premioId', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
     const premio = trovaPremio(db, torneo.id, req.params.premioId as string);
@@ -133,7 +133,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     res.json(aggiornato);
   });
 
-  r.delete('/:id/premi/:premioId', (req, res) => {
+  r.delete('/:id/premi/:premioId', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
     const premio = trovaPremio(db, torneo.id, req.params.premioId as string);
@@ -141,7 +141,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     res.json({ ok: true });
   });
 
-  r.post('/:id/premi/carica-template', (req, res) => {
+  r.post('/:id/premi/carica-template', ...s.ctx.supervisore, (req, res) => {
     const { templateId } = corpo(req.body);
     if (typeof templateId !== 'string' || templateId === '') throw new ErroreApi(400, 'templateId è obbligatorio');
     const torneo = trovaTorneo(db, req.params.id as string);

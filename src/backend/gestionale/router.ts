@@ -11,22 +11,16 @@ import { registraCiclo } from './ciclo';
 import { registraPremi } from './premi';
 import { registraGironi } from './gironi';
 
-// Reads that need a valid token only; every other route also needs the supervisor role.
-const SOLO_TOKEN = /^\/(?:[^/]+(?:\/(?:premi|gironi|tabella-vp))?)?\/?$/;
-
-// One router, one file per group of routes.
+// One router, one file per group of routes; each route declares its own guard.
 export function creaGestionaleRouter(ctx: Contesto): Router {
   const gestionale = new GestionaleService(ctx.db);
   const giallo = new GialloService(ctx.db, gestionale);
   const s: ServiziGestionale = { ctx, gestionale, giallo };
   const r = Router();
-  const ruolo = ctx.requireRole('SUPERVISORE');
-  r.use(ctx.requireAuth, (req, res, next) => {
-    if (req.method === 'GET' && SOLO_TOKEN.test(req.path)) next();
-    else ruolo(req, res, next);
-  });
   for (const registra of [registraTornei, registraIscrizioni, registraPenalita, registraTurni, registraCiclo, registraPremi, registraGironi]) {
     registra(r, s);
   }
+  // A path no route answers is refused as a supervisor route would be, before the final 404.
+  r.use(...ctx.supervisore);
   return r;
 }

@@ -37,7 +37,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/', (_req, res) => {
+  r.get('/', s.ctx.requireAuth, (_req, res) => {
     const numCoppie = orm.select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, TorneoGestito.id));
     const numTurni = orm.select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, TorneoGestito.id));
     const righe = orm.select({
@@ -55,7 +55,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
     res.json(righe.map((t) => ({ ...t, numTavoli: Math.ceil(t.numCoppie / (t.tipoTorneo === 'GIALLO' ? 4 : 2)) })));
   });
 
-  r.post('/', (req, res) => {
+  r.post('/', ...s.ctx.supervisore, (req, res) => {
     const b = corpo(req.body);
     if (typeof b.nome !== 'string' || b.nome.trim() === '') {
       throw new ErroreApi(400, assente(b.nome) || typeof b.nome === 'string' ? 'nome è obbligatorio' : 'nome deve essere un testo');
@@ -89,11 +89,11 @@ export const registraTornei: RegistraRotte = (r, s) => {
     res.status(201).json(creato);
   });
 
-  r.get('/:id', async (req, res) => {
+  r.get('/:id', s.ctx.requireAuth, async (req, res) => {
     res.json(await leggiDettaglio(s, req.params.id as string));
   });
 
-  r.patch('/:id', (req, res) => {
+  r.patch('/:id', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Il torneo è già pubblicato, non modificabile');
     const b = corpo(req.body);
@@ -112,7 +112,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
     res.json(aggiornato);
   });
 
-  r.delete('/:id', (req, res) => {
+  r.delete('/:id', ...s.ctx.supervisore, (req, res) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const pubblicato = torneo.stato === 'PUBBLICATO';
     if (pubblicato && inCampionati(db, torneo.id)) {
