@@ -6,6 +6,7 @@ import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
+import { TorneiListScreen } from '../gestionale/TorneiListScreen';
 
 interface Rotta {
   path: string;
@@ -21,6 +22,7 @@ const SUPERVISORE = 'SUPERVISORE';
 const rotte: readonly Rotta[] = [
   { path: '/supervisor', screen: <DashboardScreen />, role: SUPERVISORE },
   { path: '/supervisor/credenziali', screen: <CredenzialiScreen />, role: SUPERVISORE, feature: 'gestioneCredenziali' },
+  { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
 ];
 

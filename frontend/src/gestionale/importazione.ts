@@ -115,7 +115,7 @@ export const tuttiSelezionati = (s: StatoImport) => {
 export const monoNuovi = (a: AnteprimaCartella) => a.nuoviGiocatori.filter((g) => g.isMono);
 
 /** Findings that open the review: an anomaly or a one-word new name. */
-const haSegnalazioni = (a: AnteprimaCartella) => a.anomalie.length > 0 || monoNuovi(a).length > 0;
+export const haSegnalazioni = (a: AnteprimaCartella) => a.anomalie.length > 0 || monoNuovi(a).length > 0;
 
 /** A folder the review shows a card for (besides excluded ones): findings or a read error. */
 export const haRilievi = (a: AnteprimaCartella) => haSegnalazioni(a) || !!a.error;
