@@ -27,6 +27,7 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['e2e/preparazione.ts'],
           fileParallelism: false,
           testTimeout: 120000,
           hookTimeout: 120000,

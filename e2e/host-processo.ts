@@ -7,6 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { ORIGINE_APP } from '../host/shell/chromium';
+import { HOST_COMPILATO } from '../scripts/build';
 
 type Ponte = Record<string, (...a: unknown[]) => Promise<unknown>> & { apiMode: string };
 declare global {
@@ -52,7 +53,8 @@ export function avviaProcessoHost(userData: string, env: Record<string, string |
   processo: ChildProcess; uscita: Promise<number | null>; testo: () => string;
 } {
   let testo = '';
-  const processo = spawn(process.execPath, ['--import', 'tsx', join(RADICE, 'host', 'main.ts')], {
+  // The compiled host, as `npm start` runs it (the e2e set-up builds it when a source is newer).
+  const processo = spawn(process.execPath, [HOST_COMPILATO], {
     cwd: RADICE,
     env: {
       ...process.env,

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { finche, RADICE } from './host-processo';
+import { SERVER_COMPILATO } from '../scripts/build';
 
 const TSX = join(RADICE, 'node_modules', '.bin', 'tsx');
 
@@ -39,7 +40,8 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${porta}`;
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(porta), DATABASE_URL: `file:${join(cartella, 'tarsimo.db')}` };
   delete env.API_MODE;
-  server = spawn(TSX, [join(RADICE, 'src', 'backend', 'server.ts')], { cwd: RADICE, env, stdio: 'ignore' });
+  // The compiled server, as `npm run serve` runs it (the build above brought it up to date).
+  server = spawn(process.execPath, [SERVER_COMPILATO], { cwd: RADICE, env, stdio: 'ignore' });
   await inAscolto(`${base}/api/health`);
   browser = await chromium.launch({
     executablePath: process.env.CARVELIO_BROWSER ?? '/usr/bin/chromium',

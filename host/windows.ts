@@ -3,22 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nomeFileSemplice } from './shell/sistema';
 import type { Finestra, Shell } from './shell/tipi';
+import type { ProjectorOptions } from '../src/contratto/valori';
 
 export const PORTA_SVILUPPO = 5173;
 export const ORIGINE_SVILUPPO = `http://localhost:${PORTA_SVILUPPO}`;
 
-export interface ProjectorOptions {
-  type?: string;
-  torneoId?: string;
-  turnoId?: string;
-  mode?: string;
-  classificaMode?: string;
-  anno?: number | string;
-  tipoGioco?: string;
-  autoScroll?: boolean;
-  scrollSpeed?: number;
-  bg?: string;
-}
+export type { ProjectorOptions };
 
 export interface ContestoFinestre {
   shell: Shell;

@@ -1,6 +1,6 @@
 // `npm run build`: every build output, each step skipped when already up to date.
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CARTELLA_MIGRAZIONI, creaDatabaseIniziale } from '../src/backend/db/iniziale';
 import { cartelleMigrazioni } from '../src/backend/db/migrazioni';
@@ -28,7 +28,7 @@ export function costruisciDatabaseIniziale(uscita = DATABASE_INIZIALE, migration
 
 export const CARTELLA_PAGINE = join(RADICE, 'frontend');
 
-/** Files the page bundle is built from (tests aside). */
+/** Files the page bundle is built from (tests aside); the pages also import the wire contract. */
 function sorgentiPagine(dir = CARTELLA_PAGINE): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name);
@@ -40,7 +40,7 @@ function sorgentiPagine(dir = CARTELLA_PAGINE): string[] {
 /** frontend/dist, the page bundle that the host and `npm run serve` serve. */
 export async function costruisciPagine(): Promise<boolean> {
   const uscita = join(CARTELLA_PAGINE, 'dist', 'index.html');
-  if (!daRifare(uscita, sorgentiPagine())) return false;
+  if (!daRifare(uscita, [...sorgentiPagine(), ...sorgentiPagine(join(RADICE, 'src', 'contratto'))])) return false;
   const { build: viteBuild } = await import('vite');
   // Vite takes the mode from NODE_ENV, which a test runner sets to "test".
   process.env.NODE_ENV = 'production';
@@ -51,9 +51,73 @@ export async function costruisciPagine(): Promise<boolean> {
   return true;
 }
 
+export const CARTELLA_COMPILATA = join(RADICE, 'dist');
+/** What `npm start` and `npm run serve` run: the host with the server in it, and the server alone. */
+export const HOST_COMPILATO = join(CARTELLA_COMPILATA, 'host.mjs');
+export const SERVER_COMPILATO = join(CARTELLA_COMPILATA, 'server.mjs');
+const INGRESSI: Record<string, string> = {
+  [HOST_COMPILATO]: join(RADICE, 'host', 'main.ts'),
+  [SERVER_COMPILATO]: join(RADICE, 'src', 'backend', 'server.ts'),
+};
+// The inputs of the last build, beside it: a change to any of them rebuilds.
+const ELENCO_SORGENTI = join(CARTELLA_COMPILATA, 'sorgenti.json');
+// Native code, the browser driver (it finds its own files at run time) and the development page server.
+const ESTERNI = ['better-sqlite3', 'playwright-core', 'vite'];
+
+function sorgentiCompilato(): string[] | undefined {
+  try {
+    const elenco = JSON.parse(readFileSync(ELENCO_SORGENTI, 'utf8')) as unknown;
+    return Array.isArray(elenco) ? elenco.map((f) => join(RADICE, String(f))) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * dist/host.mjs and dist/server.mjs, compiled once so that a start does not transpile them.
+ * Each module keeps the location of its source as its import.meta.url, so that the folders it
+ * finds beside itself (migrations, resources, pages) are the same as when run from source.
+ */
+export async function costruisciCompilato(): Promise<boolean> {
+  const sorgenti = sorgentiCompilato();
+  const uscite = Object.keys(INGRESSI);
+  if (sorgenti && sorgenti.every((f) => existsSync(f)) && !uscite.some((u) => daRifare(u, sorgenti))) return false;
+  const esbuild = await import('esbuild');
+  const risultato = await esbuild.build({
+    entryPoints: Object.entries(INGRESSI).map(([out, ingresso]) => ({ in: ingresso, out: relative(CARTELLA_COMPILATA, out).replace(/\.mjs$/, '') })),
+    outdir: CARTELLA_COMPILATA,
+    outExtension: { '.js': '.mjs' },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    external: ESTERNI,
+    metafile: true,
+    logLevel: 'warning',
+    // The CommonJS packages inside the bundle load Node's own modules with require.
+    banner: { js: "import { createRequire as __creaRequire } from 'node:module'; const require = __creaRequire(import.meta.url);" },
+    plugins: [{
+      name: 'posto-sorgente',
+      setup(b) {
+        b.onLoad({ filter: /\.ts$/ }, (a) => {
+          const testo = readFileSync(a.path, 'utf8');
+          if (!testo.includes('import.meta.url') || a.path.includes('node_modules')) return undefined;
+          const rel = relative(CARTELLA_COMPILATA, a.path).split('\\').join('/');
+          return { contents: testo.replaceAll('import.meta.url', `new URL(${JSON.stringify(rel)}, import.meta.url).href`), loader: 'ts' };
+        });
+      },
+    }],
+  });
+  const ingressi = Object.keys(risultato.metafile.inputs).filter((f) => !f.startsWith('<')).map((f) => relative(RADICE, resolve(RADICE, f)));
+  writeFileSync(ELENCO_SORGENTI, JSON.stringify(ingressi));
+  console.log(`[build] ${CARTELLA_COMPILATA} creato`);
+  return true;
+}
+
 export async function build(): Promise<void> {
   costruisciDatabaseIniziale();
   await costruisciPagine();
+  await costruisciCompilato();
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await build();

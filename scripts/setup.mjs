@@ -6,6 +6,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { join, dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PACCHETTI_SISTEMA, pacchettiMancanti } from './pacchetti.mjs';
 
 const radice = join(dirname(fileURLToPath(import.meta.url)), '..');
 const modo = process.argv[2] ?? 'test';
@@ -35,7 +36,6 @@ if (!existsSync(segno) || readFileSync(segno, 'utf8') !== impronta) {
 function suPath(nome) {
   return (process.env.PATH ?? '').split(delimiter).some((d) => d && existsSync(join(d, nome)));
 }
-const serveBrowser = modo === 'start' || modo === 'test';
 // The same names the host looks for (host/shell/sistema.ts).
 const nomiBrowser = process.platform === 'win32'
   ? ['chrome.exe', 'msedge.exe', 'chromium.exe']
@@ -44,11 +44,8 @@ const browserOk = process.env.CARVELIO_BROWSER
   ? existsSync(process.env.CARVELIO_BROWSER)
   : nomiBrowser.some(suPath)
     || (process.platform === 'darwin' && existsSync('/Applications/Chromium.app/Contents/MacOS/Chromium'));
-const pacchetti = ['chromium', 'xvfb', 'zenity', 'xdg-utils', 'fonts-dejavu-core'];
-const mancanti = [];
-if (serveBrowser && !browserOk) mancanti.push('chromium');
-if (modo === 'test' && process.platform === 'linux' && !suPath('Xvfb')) mancanti.push('xvfb');
-if (modo === 'test' && process.platform === 'linux' && !suPath('zenity')) mancanti.push('zenity');
+const pacchetti = PACCHETTI_SISTEMA;
+const mancanti = pacchettiMancanti({ modo, piattaforma: process.platform, browserOk, suPath, esiste: existsSync });
 if (mancanti.length > 0) {
   const comeRoot = process.getuid?.() === 0;
   const debian = existsSync('/etc/debian_version');
@@ -59,11 +56,16 @@ if (mancanti.length > 0) {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
   } else {
-    console.error(`setup: missing system packages (${mancanti.join(', ')}).`);
-    if (debian) console.error(`Install them with:\n  sudo apt-get install -y ${pacchetti.join(' ')}`);
-    else console.error('Install them with the system\'s package manager.');
-    console.error('A Chromium already installed elsewhere: set CARVELIO_BROWSER to the full path of its executable.');
-    process.exit(1);
+    // Without the emoji font the application still runs: its emoji show as boxes.
+    const bloccanti = mancanti.filter((p) => p !== 'fonts-noto-color-emoji');
+    const avvisa = bloccanti.length > 0 ? console.error : console.warn;
+    avvisa(`setup: missing system packages (${mancanti.join(', ')}).`);
+    if (debian) avvisa(`Install them with:\n  sudo apt-get install -y ${pacchetti.join(' ')}`);
+    else avvisa('Install them with the system\'s package manager.');
+    if (bloccanti.length > 0) {
+      console.error('A Chromium already installed elsewhere: set CARVELIO_BROWSER to the full path of its executable.');
+      process.exit(1);
+    }
   }
 }
 

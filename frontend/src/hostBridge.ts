@@ -1,4 +1,5 @@
 // The page bridge the desktop host installs in every window; absent in an ordinary browser.
+import type { ProjectorOptions } from '../../src/contratto/valori';
 
 export interface InvokeApiResult {
   status: number;
@@ -11,18 +12,7 @@ export interface EsitoHost {
   error?: string;
 }
 
-export interface ProjectorOptions {
-  type?: 'gestionale' | 'classifica-storica';
-  torneoId?: string;
-  turnoId?: string;
-  mode?: 'classifica' | 'accoppiamenti';
-  classificaMode?: 'full' | 'top10';
-  anno?: string | number;
-  tipoGioco?: string;
-  autoScroll?: boolean;
-  scrollSpeed?: number;
-  bg?: string;
-}
+export type { ProjectorOptions };
 
 export interface HostBridge {
   apiMode: string;

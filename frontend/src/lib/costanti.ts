@@ -1,38 +1,15 @@
 // Constants shared by the console's screens.
 
-export interface RigaVp {
-  ordine: number;
-  differenzialeMin: number;
-  /** Null in the open last row. */
-  differenzialeMax: number | null;
-  vpVincitore: number;
-  vpPerdente: number;
-}
+import { righeVpDefault, type PolicyAssegnazione, type RigaVpDefault } from '../../../src/contratto/valori';
 
-const riga = (ordine: number, differenzialeMin: number, differenzialeMax: number | null, vpVincitore: number): RigaVp =>
-  ({ ordine, differenzialeMin, differenzialeMax, vpVincitore, vpPerdente: 20 - vpVincitore });
-
-/** The built-in VP table, the same rows the server gives a new preset. */
-export const righeVpDefault: readonly RigaVp[] = Object.freeze([
-  riga(1, 0, 100, 10),
-  riga(2, 105, 300, 11),
-  riga(3, 305, 500, 12),
-  riga(4, 505, 700, 13),
-  riga(5, 705, 900, 14),
-  riga(6, 905, 1100, 15),
-  riga(7, 1105, 1300, 16),
-  riga(8, 1305, 1500, 17),
-  riga(9, 1505, 1700, 18),
-  riga(10, 1705, 2000, 19),
-  riga(11, 2005, null, 20),
-]);
+export { righeVpDefault, type PolicyAssegnazione };
+/** A VP row as the preset editor keeps it. */
+export type RigaVp = RigaVpDefault;
 
 /** Copies of the rows, each minimum following the previous row's maximum (+5); no sorting. */
 export function ricalcolaMinimiVp<T extends Pick<RigaVp, 'differenzialeMin' | 'differenzialeMax'>>(righe: readonly T[]): T[] {
   return righe.map((r, i) => ({ ...r, differenzialeMin: i === 0 ? 0 : (righe[i - 1].differenzialeMax ?? 0) + 5 }));
 }
-
-export type PolicyAssegnazione = 'MANUALE' | 'MIGLIOR_ULTIMO_TURNO' | 'MIGLIORI_2_TURNI' | 'MIGLIOR_TURNO_ASSOLUTO';
 
 /** Award policies of special prizes, in the order they are offered. */
 export const etichettePolicy: readonly { value: PolicyAssegnazione; label: string }[] = [

@@ -6,27 +6,13 @@ import Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
 import { applicaMigrazioni } from './migrazioni';
+import { righeVpDefault } from '../../contratto/valori';
 import { adesso } from './tipi';
 
 export const CARTELLA_MIGRAZIONI = resolve(dirname(fileURLToPath(import.meta.url)), 'migrations');
 const USERNAME_SUPERVISORE = 'supervisore';
 
-export interface RigaVpDefault {
-  ordine: number;
-  differenzialeMin: number;
-  differenzialeMax: number | null;
-  vpVincitore: number;
-  vpPerdente: number;
-}
-
-/** The default VP table: 0-100 is 10/10, then one VP more per step up to 2005 and over (20/0). */
-export const righeVpDefault: readonly RigaVpDefault[] = [
-  [0, 100, 10, 10], [105, 300, 11, 9], [305, 500, 12, 8], [505, 700, 13, 7], [705, 900, 14, 6],
-  [905, 1100, 15, 5], [1105, 1300, 16, 4], [1305, 1500, 17, 3], [1505, 1700, 18, 2], [1705, 2000, 19, 1],
-  [2005, null, 20, 0],
-].map(([min, max, vin, per], i) => ({
-  ordine: i + 1, differenzialeMin: min as number, differenzialeMax: max, vpVincitore: vin as number, vpPerdente: per as number,
-}));
+export { righeVpDefault, type RigaVpDefault } from '../../contratto/valori';
 
 export interface OpzioniDatabaseIniziale {
   /** Password of the shipped supervisor; else CARVELIO_SUPERVISOR_PASSWORD; else a random one. */
