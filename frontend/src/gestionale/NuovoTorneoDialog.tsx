@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Modale } from '../lib/Modale';
 import { Esito, useInvio } from '../lib/campi';
+import type { TorneoGestitoNuovo } from '../api/gestionale';
+import type { PresetTabellaVPRiga } from '../api/configurazione';
+import type { TipoTorneo } from '../../../src/contratto/valori';
 import { oggiLocale } from './torneiLista';
 
 const TITOLO = 'Nuovo Torneo';
@@ -15,20 +18,7 @@ const MANI = [
   { valore: 5, testo: '5' },
 ];
 
-export interface TorneoGestitoNuovo {
-  nome: string;
-  data: string;
-  tipoGioco: string;
-  tipoTorneo: string;
-  costo: number;
-  maniPerPartita: number;
-  tabellaVpId: string;
-}
-
-export interface PresetBreve {
-  id: string;
-  nome: string;
-}
+type PresetBreve = Pick<PresetTabellaVPRiga, 'id' | 'nome'>;
 
 const classeCampo = 'border border-slate-300 rounded-lg px-3 py-2 font-normal bg-white disabled:bg-slate-100';
 
@@ -50,7 +40,7 @@ export function NuovoTorneoDialog({ preset, onClose, crea }: {
 }) {
   const [nome, setNome] = useState('');
   const [data, setData] = useState(() => oggiLocale());
-  const [tipoTorneo, setTipoTorneo] = useState('NORMALE');
+  const [tipoTorneo, setTipoTorneo] = useState<TipoTorneo>('NORMALE');
   const [tipoGioco, setTipoGioco] = useState('ITALIANO');
   const [mani, setMani] = useState(4);
   const [costo, setCosto] = useState('10');
@@ -95,7 +85,7 @@ export function NuovoTorneoDialog({ preset, onClose, crea }: {
       </Etichetta>
       <div className="grid grid-cols-2 gap-4">
         <Etichetta testo="Tipo Torneo">
-          <select value={tipoTorneo} onChange={(e) => setTipoTorneo(e.target.value)} className={classeCampo}>
+          <select value={tipoTorneo} onChange={(e) => setTipoTorneo(e.target.value as TipoTorneo)} className={classeCampo}>
             <option value="NORMALE">Normale (coppie)</option>
             <option value="GIALLO">Giallo (individuale)</option>
           </select>

@@ -4,12 +4,12 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { useCapabilities } from '../app/capabilities';
 import { TrashIcon } from '../lib/icone';
-import {
-  chiavi, creaTorneoGestito, elencaAnniArchivio, elencaPresetVp, elencaTorneiArchivio, eliminaTorneoArchivio,
-} from './chiamate';
+import { creaTorneoGestito, type TorneoGestitoNuovo } from '../api/gestionale';
+import { elencaPresetVp } from '../api/configurazione';
+import { chiavi, elencaAnniArchivio, elencaTorneiArchivio, eliminaTorneoArchivio } from './chiamate';
 import { EliminaTorneoDialog } from './EliminaTorneoDialog';
 import { ImportaTorneiDialog } from './ImportaTorneiDialog';
-import { NuovoTorneoDialog, type TorneoGestitoNuovo } from './NuovoTorneoDialog';
+import { NuovoTorneoDialog } from './NuovoTorneoDialog';
 import { badgeRiga, cellaCosto, cellaData, chipsRiga, filtraTornei, TUTTI, type RigaLista } from './torneiLista';
 
 const TITOLO = 'Tornei';

@@ -1,17 +1,13 @@
-// Temporary: the list's calls until the typed archive calls land.
+// Temporary: the archive's calls until the typed archive calls land.
 import { apiRequest } from '../app/apiClient';
 import type { RigaLista } from './torneiLista';
-import type { AnteprimaCartella, CartellaTorneo, CostiImport, RiepilogoImport } from './importazione';
-import type { PresetBreve, TorneoGestitoNuovo } from './NuovoTorneoDialog';
+import type { AnteprimaCartella, CartellaTorneo, RiepilogoImport } from './importazione';
 
 const post = (corpo: unknown) => ({ method: 'POST', body: JSON.stringify(corpo) });
 
 export const elencaTorneiArchivio = (anno?: number) => apiRequest<RigaLista[]>(anno === undefined ? '/api/tornei' : `/api/tornei?anno=${anno}`);
 export const elencaAnniArchivio = () => apiRequest<number[]>('/api/tornei/anni');
 export const eliminaTorneoArchivio = (id: string) => apiRequest(`/api/tornei/${encodeURIComponent(id)}`, { method: 'DELETE' });
-export const elencaPresetVp = () => apiRequest<PresetBreve[]>('/api/config/tabelle-vp');
-export const creaTorneoGestito = (t: TorneoGestitoNuovo) => apiRequest<{ id: string }>('/api/gestionale', post(t));
-export const leggiConfigImportazione = () => apiRequest<CostiImport>('/api/config/importazione');
 export const scansionaCartella = (rootPath: string) => apiRequest<{ tornei: CartellaTorneo[] }>('/api/tornei/scan', post({ rootPath }));
 export const anteprimaImport = (folderPaths: string[]) => apiRequest<{ results: AnteprimaCartella[] }>('/api/tornei/preview', post({ folderPaths }));
 export const importaCartella = (corpo: unknown) => apiRequest<RiepilogoImport>('/api/tornei/import', post(corpo));
