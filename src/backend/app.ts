@@ -63,6 +63,34 @@ const soloLocale: RequestHandler = (req, res, next) => {
   next();
 };
 
+const RIFIUTI_CORPO: Record<string, [number, string]> = {
+  'entity.parse.failed': [400, 'Corpo della richiesta non valido: JSON malformato'],
+  'entity.too.large': [413, 'Corpo della richiesta troppo grande'],
+  'charset.unsupported': [415, 'Set di caratteri non supportato: il corpo della richiesta deve essere in UTF-8'],
+  'encoding.unsupported': [415, 'Compressione del corpo della richiesta non supportata'],
+};
+
+/** The JSON body reader, whose faults are refusals: a body it cannot decode is the sender's fault. */
+function lettoreJson(): RequestHandler {
+  const leggi = express.json({ limit: '20mb' });
+  return (req, res, next) => leggi(req, res, (err?: unknown) => {
+    if (err === undefined || err === null) {
+      next();
+      return;
+    }
+    const { type, status } = err as { type?: string; status?: unknown };
+    const noto = type === undefined ? undefined : RIFIUTI_CORPO[type];
+    if (noto) next(new ErroreApi(noto[0], noto[1]));
+    // Any other fault the reader reports as the sender's: compressed bytes that do not inflate, a cut body.
+    else if (typeof status === 'number' && status >= 400 && status < 500) {
+      const compresso = (req.headers['content-encoding'] ?? 'identity').toLowerCase() !== 'identity';
+      next(new ErroreApi(400, compresso
+        ? 'Corpo della richiesta non valido: i dati compressi non si possono decomprimere'
+        : 'Corpo della richiesta non valido'));
+    } else next(err);
+  });
+}
+
 export function creaContesto(db: Db, chiave?: string): Contesto {
   const k = chiave ?? chiaveFirma(db.percorso);
   const requireAuth = creaRequireAuth(db, k);
@@ -79,7 +107,7 @@ export function creaApp(opzioni: OpzioniApp): Express {
     origin: (origin, cb) => cb(null, origin !== undefined && origineLocale(origin)),
     methods: ['GET', 'HEAD', 'PUT', 'PATCH', 'POST', 'DELETE'],
   }));
-  app.use(express.json({ limit: '20mb' }));
+  app.use(lettoreJson());
   app.use((req, _res, next) => {
     if (req.body === undefined || req.body === null) req.body = {};
     next();
@@ -121,16 +149,8 @@ export const gestoreErrori: ErrorRequestHandler = (err, _req, res, _next) => {
     res.status(400).json({ error: err.message });
     return;
   }
-  if (err && typeof err === 'object' && (err as { type?: string }).type === 'entity.parse.failed') {
-    res.status(400).json({ error: 'Corpo della richiesta non valido: JSON malformato' });
-    return;
-  }
   if (err instanceof URIError) {
     res.status(400).json({ error: 'Indirizzo della richiesta non valido' });
-    return;
-  }
-  if (err && typeof err === 'object' && (err as { type?: string }).type === 'entity.too.large') {
-    res.status(413).json({ error: 'Corpo della richiesta troppo grande' });
     return;
   }
   console.error('[API ERROR]', err instanceof Error ? (err.stack ?? err.message) : err);

@@ -88,6 +88,15 @@ export const PrinterIcon = (p: PropsIcona) => (
   </Icona>
 );
 
+/** A tray with an arrow into it: the CSV export buttons. */
+export const DownloadIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M12 3v12" />
+    <path d="m7 10 5 5 5-5" />
+    <path d="M4 17v3h16v-3" />
+  </Icona>
+);
+
 export const ProjectorIcon = (p: PropsIcona) => (
   <Icona {...p}>
     <rect x="2" y="3" width="20" height="14" rx="2" />

@@ -10,6 +10,7 @@ import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import {
   Campionato, CampionatoTorneo, CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito,
 } from '../db/schema';
+import { parserRegistry } from './lettore';
 
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), 'fixture');
 const RADICE = join(FIXTURE, 'radice');
@@ -336,6 +337,36 @@ describe('bulk import', () => {
   it('reports a malformed folder with the reader message', async () => {
     const r = await post(t, '/import-bulk', { folderPaths: [MALFORMATO] });
     expect(r.body.results[0]).toEqual({ folderPath: MALFORMATO, success: false, error: expect.stringMatching(/^XML non valido in configurazione\.xml/) });
+  });
+});
+
+describe('a folder named many times', () => {
+  let t: AppTest;
+  beforeAll(() => {
+    t = creaAppTest();
+  });
+
+  it('is read once by a preview and by a bulk import, each naming it keeping its answer', async () => {
+    const lettura = vi.spyOn(parserRegistry, 'getParser');
+    try {
+      const anteprima = await post(t, '/preview', { folderPaths: [...Array(200).fill(COMPLETO), ` ${COMPLETO}`] });
+      expect(lettura).toHaveBeenCalledTimes(1);
+      const [primo, ...altri] = anteprima.body.results;
+      expect(primo).toMatchObject({ folderPath: COMPLETO, keyTime: '20240315203000' });
+      expect(altri.slice(0, -1)).toEqual(Array(199).fill(primo));
+      expect(altri.at(-1)).toEqual({ ...primo, folderPath: ` ${COMPLETO}` });
+
+      lettura.mockClear();
+      const r = await post(t, '/import-bulk', { folderPaths: [...Array(50).fill(COMPLETO), ...Array(50).fill(MALFORMATO)] });
+      expect(lettura).toHaveBeenCalledTimes(2);
+      expect(r.body.results[0]).toMatchObject({ folderPath: COMPLETO, success: true });
+      expect(new Set(r.body.results.slice(1, 50).map((x: { error: string }) => x.error))).toEqual(new Set(['Torneo già importato (importKey: 20240315203000)']));
+      expect(new Set(r.body.results.slice(50).map((x: { error: string }) => x.error)).size).toBe(1);
+      expect(r.body.results[99]).toMatchObject({ folderPath: MALFORMATO, success: false, error: expect.stringMatching(/^XML non valido/) });
+      expect(conta(t).tornei).toBe(1);
+    } finally {
+      lettura.mockRestore();
+    }
   });
 });
 

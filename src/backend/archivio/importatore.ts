@@ -145,11 +145,13 @@ export class FolderImporter {
   }
 }
 
+export const giaImportato = (importKey: string) => `Torneo già importato (importKey: ${importKey})`;
+
 function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameOverrides, costo: number): RiepilogoImport {
   const { torneo } = letta;
   const importKey = torneo.keyTime;
   const esiste = tx.select({ id: TorneoGestito.id }).from(TorneoGestito).where(eq(TorneoGestito.importKey, importKey)).get();
-  if (esiste) throw new ErroreApi(422, `Torneo già importato (importKey: ${importKey})`);
+  if (esiste) throw new ErroreApi(422, giaImportato(importKey));
 
   const { testi, nomi } = coppieCartella(letta);
 

@@ -10,8 +10,8 @@ import { ErroreApi } from '../errori';
 import { assente, corpo } from '../gestionale/comuni';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { leggiAnno } from '../statistiche/comune';
-import { anteprimaCartella, diagnosiCartella, messaggioOppure } from './anteprima';
-import { FolderImporter, type NameOverrides } from './importatore';
+import { anteprimaCartella, diagnosiCartella, messaggioOppure, type AnteprimaCartella } from './anteprima';
+import { FolderImporter, giaImportato, type NameOverrides } from './importatore';
 import { findTournamentFolders, parserRegistry, readFolderSummary } from './lettore';
 
 type Corpo = Record<string, unknown>;
@@ -180,8 +180,14 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   r.post('/preview', ...ctx.supervisore, async (req, res) => {
     const percorsi = elencoPercorsi(corpo(req.body).folderPaths);
     const registro = new Set(orm.select({ n: Giocatore.nomeNormalizzato }).from(Giocatore).all().map((g) => g.n));
+    // A folder named many times is read once.
+    const lette = new Map<string, Promise<AnteprimaCartella>>();
     const results = [];
-    for (const p of percorsi) results.push(await anteprimaCartella(parserRegistry, p.trim(), p, registro));
+    for (const p of percorsi) {
+      const cartella = p.trim();
+      if (!lette.has(cartella)) lette.set(cartella, anteprimaCartella(parserRegistry, cartella, p, registro));
+      results.push({ ...await lette.get(cartella)!, folderPath: p });
+    }
     res.json({ results });
   });
 
@@ -191,13 +197,24 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     const tipi = mappa<unknown>(b.tipoGiocoMap, 'tipoGiocoMap');
     const costi = mappa<unknown>(b.costoMap, 'costoMap');
     const overrides = nameOverrides(b.nameOverrides);
+    // A folder named again is not read again: it was imported (so now it is a duplicate) or it failed as before.
+    const esiti = new Map<string, { importKey: string } | { errore: string }>();
     const results = [];
     for (const folderPath of percorsi) {
       try {
-        const esito = await importatore.importFolder(
-          percorso(folderPath, 'folderPath è obbligatorio'), tipoGioco(tipi[folderPath]), overrides, costo(costi[folderPath]),
-        );
+        const cartella = percorso(folderPath, 'folderPath è obbligatorio');
+        const [tipo, c] = [tipoGioco(tipi[folderPath]), costo(costi[folderPath])];
+        const prima = esiti.get(cartella);
+        if (prima) throw new ErroreApi(422, 'errore' in prima ? prima.errore : giaImportato(prima.importKey));
+        let esito;
+        try {
+          esito = await importatore.importFolder(cartella, tipo, overrides, c);
+        } catch (e) {
+          esiti.set(cartella, { errore: messaggioOppure(e, 'Errore sconosciuto') });
+          throw e;
+        }
         const { importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori } = esito;
+        esiti.set(cartella, { importKey });
         results.push({ folderPath, success: true, importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori });
       } catch (e) {
         results.push({ folderPath, success: false, error: messaggioOppure(e, 'Errore sconosciuto') });

@@ -1,34 +1,8 @@
 import type { Db } from '../db/client';
 import { leggiIso } from '../db/tipi';
 import { SQL_LIVELLI, primoLivello, type Livello } from '../giocatori/livelli';
+import type { ClassificaStoricaRiga, RiepilogoStatistiche, TorneiPerAnno, TorneoRecente } from '../../contratto/statistiche';
 import { FILTRI_TORNEO, TORNEO_CONTATO, arrotonda1, type FiltriStatistiche } from './comune';
-
-export interface TorneiPerAnno { anno: number; count: number }
-export interface TorneoRecente {
-  id: string; nome: string; data: string; annoSolare: number; numCoppie: number; sorgente: string;
-}
-export interface RiepilogoStatistiche {
-  numTornei: number;
-  numGiocatori: number;
-  torneiPerAnno: TorneiPerAnno[];
-  ultimiTornei: TorneoRecente[];
-}
-export interface Palmares { primi: number; secondi: number; terzi: number }
-export interface ClassificaStoricaRiga {
-  giocatoreId: string;
-  nomeOriginale: string;
-  tornei: number;
-  vpMedi: number;
-  vpBayesian: number;
-  mpMedi: number;
-  posizioneMediaPerc: number;
-  migliorePos: number | null;
-  premi: number;
-  palmares: Palmares;
-  livelloNome: string;
-  livelloBadge: string;
-  livelloOrdine: number;
-}
 
 /** Prior weight, in tournaments, of the club mean. */
 const PESO_PRIORE = 5;

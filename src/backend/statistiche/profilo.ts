@@ -2,75 +2,10 @@ import type { Db } from '../db/client';
 import { leggiIso } from '../db/tipi';
 import { SQL_LIVELLI, primoLivello, type Livello } from '../giocatori/livelli';
 import { TORNEO_CONTATO, arrotonda1, arrotonda2, comeJson, media, type FiltriStatistiche } from './comune';
-import type { Palmares } from './classifica';
-
-export interface ProfiloAnagrafica { id: string; nomeOriginale: string; livelloNome: string | null; livelloBadge: string | null }
-export interface ProfiloNumeri {
-  torneiTotali: number;
-  vpMedi: number;
-  mpMedi: number;
-  posizioneMediaPerc: number;
-  totaleSoldiSpesi: number;
-  totaleSoldiVinti: number;
-  saldo: number;
-}
-export interface ProfiloTorneo {
-  torneoId: string;
-  torneoNome: string;
-  data: string;
-  annoSolare: number;
-  partner: string;
-  posizione: number | null;
-  posizionePerc: number | null;
-  vpTotali: number | null;
-  mpTotali: number | null;
-  premiato: string | null;
-  euro: number | null;
-}
-export interface ProfiloTrendPunto {
-  data: string; annoSolare: number; vpTotali: number | null; mpTotali: number | null; posizionePerc: number | null;
-}
-export interface PartnerAbituale { nomeOriginale: string; tornei: number; vpMedi: number; posizioneMediaPerc: number }
-export interface ProfiloStatistico {
-  profilo: ProfiloAnagrafica;
-  stats: ProfiloNumeri;
-  palmares: Palmares;
-  tornei: ProfiloTorneo[];
-  trend: ProfiloTrendPunto[];
-  topPartner: PartnerAbituale[];
-  anni: number[];
-}
-export interface TorneoComeCoppia {
-  data: string; annoSolare: number; torneoNome: string; posizione: number | null;
-  posizionePerc: number | null; vpTotali: number | null; premiato: string | null;
-}
-export interface ConfrontoComeCoppia {
-  torneiInsieme: number;
-  vpMedi: number | null;
-  posizioneMediaPerc: number | null;
-  migliorePosizione: number | null;
-  tornei: TorneoComeCoppia[];
-}
-export interface ScontroDiretto {
-  data: string; annoSolare: number; torneoNome: string; tipo: string; numero: number;
-  vpA: number; vpB: number; partnerA: string | null; partnerB: string | null;
-}
-export interface ScontriDiretti {
-  turniTotali: number;
-  turniVintiA: number;
-  turniVintiB: number;
-  turniPari: number;
-  vpTotaleA: number;
-  vpTotaleB: number;
-  torneiComuni: number;
-  turni: ScontroDiretto[];
-}
-export interface ConfrontoGiocatori {
-  playerA: ProfiloStatistico;
-  playerB: ProfiloStatistico;
-  headToHead: ConfrontoComeCoppia;
-  scontriDiretti: ScontriDiretti;
-}
+import type {
+  ConfrontoComeCoppia, ConfrontoGiocatori, Palmares, PartnerAbituale, ProfiloNumeri, ProfiloStatistico, ProfiloTorneo,
+  ScontriDiretti, ScontroDiretto, TorneoComeCoppia,
+} from '../../contratto/statistiche';
 
 const PARTNER_OSPITE = 'Sconosciuto';
 

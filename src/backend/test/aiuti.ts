@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { request as httpRequest, type Server } from 'node:http';
+import { request as httpRequest } from 'node:http';
 import type { Express } from 'express';
 import bcrypt from 'bcryptjs';
 import { apriDatabase, type Db } from '../db/client';
@@ -10,6 +10,7 @@ import { CARTELLA_MIGRAZIONI } from '../db/iniziale';
 import { applicaMigrazioni } from '../db/migrazioni';
 import { Utente } from '../db/schema';
 import { creaApp } from '../app';
+import { ascolta } from '../ascolto';
 import { firmaToken } from '../auth/guardie';
 import { inviaInProcesso, leggiCorpoJson } from '../inprocesso';
 
@@ -51,8 +52,8 @@ export interface OpzioniRichiesta {
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
-  /** Raw body text: sent over HTTP, so it goes through the JSON parser. */
-  corpoGrezzo?: string;
+  /** Raw body: sent over HTTP, so it goes through the JSON parser. */
+  corpoGrezzo?: string | Buffer;
   /** Send over a loopback socket instead of in-process. */
   http?: boolean;
 }
@@ -92,8 +93,7 @@ function inAscolto(app: Express): Promise<{ port: number }> {
   let p = servers.get(app);
   if (!p) {
     p = new Promise((ok) => {
-      const s: Server = app.listen(0, '127.0.0.1', () => ok({ port: (s.address() as AddressInfo).port }));
-      s.unref();
+      ascolta(app, 0, '127.0.0.1', (s) => ok({ port: (s.address() as AddressInfo).port })).unref();
     });
     servers.set(app, p);
   }
