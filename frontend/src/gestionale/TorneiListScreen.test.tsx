@@ -53,14 +53,14 @@ describe('TorneiListScreen: the list', () => {
     const primavera = torneo('Primavera', '2026-03-05', { costo: 10 });
     torneo('Giallo di marzo', '2026-03-05', { tipoTorneo: 'GIALLO', stato: 'IN_CORSO', costo: 7.5 });
     torneo('Autunno', '2025-10-01', { stato: 'PUBBLICATO', turniMitchell: 3, turniDanese: 1, tipoGioco: 'INTERNAZIONALE' });
-    const importato = torneo('Archivio Master', '2025-03-12', { stato: 'PUBBLICATO', sorgente: 'DRAVELLO3', importKey: 'k1', costo: null });
+    const importato = torneo('Archivio Master', '2025-03-12', { stato: 'PUBBLICATO', sorgente: 'DRAVELLO3', importKey: 'k1', costo: 0 });
     mostra();
     expect(await screen.findByRole('heading', { name: 'Tornei (4)' })).toBeTruthy();
     expect(righe().map(celle)).toEqual([
       ['05/03/2026', '2026', 'PrimaveraItaliano⚠️ escluso stat.', '0', '€ 10.00', 'Bozza'],
       ['05/03/2026', '2026', 'Giallo di marzoItaliano🟡 Giallo', '0', '€ 7.50', 'In corso'],
       ['01/10/2025', '2025', 'AutunnoInternazionale', '0', '€ 10.00', 'Pubbl.'],
-      ['12/03/2025', '2025', 'Archivio MasterItaliano⚠️ escluso stat.', '0', '—', 'Importato'],
+      ['12/03/2025', '2025', 'Archivio MasterItaliano⚠️ escluso stat.', '0', '€ 0.00', 'Importato'],
     ]);
     expect(screen.getAllByTitle('Escluso dalle statistiche')).toHaveLength(2);
 

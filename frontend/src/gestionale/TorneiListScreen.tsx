@@ -6,7 +6,8 @@ import { useCapabilities } from '../app/capabilities';
 import { TrashIcon } from '../lib/icone';
 import { creaTorneoGestito, type TorneoGestitoNuovo } from '../api/gestionale';
 import { elencaPresetVp } from '../api/configurazione';
-import { chiavi, elencaAnniArchivio, elencaTorneiArchivio, eliminaTorneoArchivio } from './chiamate';
+import { elencaAnniArchivio, elencaTorneiArchivio, eliminaTorneoArchivio } from '../api/archivio';
+import { chiaviQuery } from '../lib/query';
 import { EliminaTorneoDialog } from './EliminaTorneoDialog';
 import { ImportaTorneiDialog } from './ImportaTorneiDialog';
 import { NuovoTorneoDialog } from './NuovoTorneoDialog';
@@ -84,11 +85,15 @@ export function TorneiListScreen() {
   const [daEliminare, setDaEliminare] = useState<RigaLista | null>(null);
 
   const annoFiltro = anno === TUTTI ? undefined : Number(anno);
-  const anni = useQuery({ queryKey: chiavi.anniArchivio(), queryFn: elencaAnniArchivio });
-  const tornei = useQuery({ queryKey: chiavi.archivio(annoFiltro), queryFn: () => elencaTorneiArchivio(annoFiltro) });
-  const preset = useQuery({ queryKey: chiavi.tabelleVp(), queryFn: elencaPresetVp, staleTime: Infinity });
+  const anni = useQuery({ queryKey: chiaviQuery.anniArchivio(), queryFn: elencaAnniArchivio });
+  const tornei = useQuery({ queryKey: chiaviQuery.archivio({ anno: annoFiltro }), queryFn: () => elencaTorneiArchivio(annoFiltro) });
+  const preset = useQuery({ queryKey: chiaviQuery.tabelleVp(), queryFn: elencaPresetVp, staleTime: Infinity });
 
-  const ricarica = () => queryClient.invalidateQueries({ queryKey: ['tornei'] });
+  // Years and every year's list: a deletion or an import can change both.
+  const ricarica = () => Promise.all([
+    queryClient.invalidateQueries({ queryKey: chiaviQuery.anniArchivio() }),
+    queryClient.invalidateQueries({ queryKey: chiaviQuery.archivio() }),
+  ]);
   const righe = filtraTornei(tornei.data ?? [], { stato, ricerca });
 
   async function crea(t: TorneoGestitoNuovo) {

@@ -5,7 +5,7 @@ import {
 } from './importazione';
 
 const cartella = (folderPath: string, over: Partial<CartellaTorneo> = {}): CartellaTorneo => ({
-  folderPath, keyTime: `k-${folderPath}`, data: '15/03/2024', turniMitchell: 2, turniDanese: 2, tipoGioco: 'ITALIANO',
+  folderPath, keyTime: `k-${folderPath}`, data: '15/03/2024', turniMitchell: 2, turniDanese: 2, tipo: 'FREE', tipoGioco: 'ITALIANO',
   alreadyImported: false, ...over,
 });
 const anteprima = (folderPath: string, over: Partial<AnteprimaCartella> = {}): AnteprimaCartella => ({

@@ -1,51 +1,10 @@
 // The import dialog's steps as a pure reducer: the dialog sends the requests and reports their answers here.
+import type { AnomaliaImport, AnteprimaCartella, CartellaTorneo, EsitoImportCartella, NuovoGiocatoreImport } from '../api/archivio';
+import type { ConfigImportazione } from '../api/configurazione';
 
-export interface CartellaTorneo {
-  folderPath: string;
-  keyTime: string;
-  data: string;
-  turniMitchell: number;
-  turniDanese: number;
-  tipoGioco: string;
-  alreadyImported: boolean;
-}
+export type { AnomaliaImport, AnteprimaCartella, CartellaTorneo, EsitoImportCartella, NuovoGiocatoreImport };
 
-export interface AnomaliaImport {
-  tipo: 'TURNI_SCARSI' | 'TURNI_ECCESSIVI' | 'TURNO_VUOTO';
-  dettaglio: string;
-}
-
-export interface NuovoGiocatoreImport {
-  nome: string;
-  isMono: boolean;
-  compagni: string[];
-}
-
-export interface AnteprimaCartella {
-  folderPath: string;
-  keyTime: string;
-  totalTurni: number;
-  anomalie: AnomaliaImport[];
-  nuoviGiocatori: NuovoGiocatoreImport[];
-  error?: string;
-}
-
-export interface RiepilogoImport {
-  importKey: string;
-  numCoppie: number;
-  numTurni: number;
-  numPunteggi: number;
-  nuoviGiocatori: number;
-}
-
-export type EsitoImportCartella =
-  | ({ folderPath: string; success: true } & RiepilogoImport)
-  | { folderPath: string; success: false; error: string };
-
-export interface CostiImport {
-  costoDefault: number;
-  costoMaster: number;
-}
+export type CostiImport = Pick<ConfigImportazione, 'costoDefault' | 'costoMaster'>;
 
 export type Fase = 'idle' | 'scanning' | 'found' | 'reviewing' | 'importing' | 'report';
 

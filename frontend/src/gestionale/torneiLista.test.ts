@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { badgeRiga, cellaCosto, cellaData, chipsRiga, filtraTornei, oggiLocale, statoEffettivo, type RigaLista } from './torneiLista';
 
 const riga = (id: string, over: Partial<RigaLista> = {}): RigaLista => ({
-  id, nome: `Torneo ${id}`, data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', tipoTorneo: 'NORMALE',
+  id, nome: `Torneo ${id}`, importKey: null, data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', tipoTorneo: 'NORMALE',
   costo: 10, stato: 'BOZZA', sorgente: 'GESTITO', turniMitchell: 0, turniDanese: 0, numCoppie: 0, campionatiNomi: [], ...over,
 });
 
@@ -65,7 +65,7 @@ describe('filtraTornei', () => {
     riga('importato', { nome: 'Vecchio Master', data: '2025-03-12T00:00:00.000Z', stato: 'PUBBLICATO', sorgente: 'DRAVELLO3' }),
     riga('pubblicato', { nome: 'Autunno', data: '2025-10-01T00:00:00.000Z', stato: 'PUBBLICATO' }),
     riga('bozza-stesso-giorno', { nome: 'Serale', data: '2026-03-05T00:00:00.000Z', stato: 'BOZZA' }),
-    riga('senza-data', { nome: 'Senza data', data: null, stato: 'IN_CORSO' }),
+    riga('senza-data', { nome: 'Senza data', data: '', stato: 'IN_CORSO' }),
   ];
   const ids = (stato: string, ricerca: string) => filtraTornei(righe, { stato, ricerca }).map((r) => r.id);
 

@@ -1,34 +1,26 @@
 // What the tournaments list shows of each row, and which rows it shows.
 import { badgeStatoTorneo, type BadgeStato } from '../lib/costanti';
 import { formattaData } from '../lib/formati';
+import type { TorneoArchivioRiga } from '../api/archivio';
 
-/** The keys of an archive row that the list reads. */
-export interface RigaLista {
-  id: string;
-  nome: string | null;
-  data: string | null;
-  annoSolare: number;
-  tipoGioco: string;
-  tipoTorneo: string;
-  costo: number | null;
+export type RigaLista = TorneoArchivioRiga;
+
+/** Loosely typed: a value outside the known ones still gets a badge. */
+interface StatoESorgente {
   stato: string;
   sorgente: string;
-  turniMitchell: number;
-  turniDanese: number;
-  numCoppie: number;
-  campionatiNomi: string[];
 }
 
 export const TUTTI = 'tutti';
 export const IMPORTATO = 'IMPORTATO';
 
 /** Imported tournaments count as "IMPORTATO" whatever state they carry. */
-export const statoEffettivo = (r: Pick<RigaLista, 'stato' | 'sorgente'>): string => (r.sorgente === 'DRAVELLO3' ? IMPORTATO : r.stato);
+export const statoEffettivo = (r: StatoESorgente): string => (r.sorgente === 'DRAVELLO3' ? IMPORTATO : r.stato);
 
 const BADGE_IMPORTATO: BadgeStato = { label: 'Importato', classe: 'bg-violet-100 text-violet-800' };
 const BADGE_NEUTRO = 'bg-slate-100 text-slate-600';
 
-export function badgeRiga(r: Pick<RigaLista, 'stato' | 'sorgente'>): BadgeStato {
+export function badgeRiga(r: StatoESorgente): BadgeStato {
   const s = statoEffettivo(r);
   if (s === IMPORTATO) return BADGE_IMPORTATO;
   return badgeStatoTorneo[s] ?? { label: s, classe: BADGE_NEUTRO };
@@ -43,7 +35,7 @@ export interface Chip {
   titolo?: string;
 }
 
-export function chipsRiga(r: Pick<RigaLista, 'tipoGioco' | 'tipoTorneo' | 'turniMitchell' | 'turniDanese'>): Chip[] {
+export function chipsRiga(r: Pick<RigaLista, 'tipoGioco' | 'turniMitchell' | 'turniDanese'> & { tipoTorneo: string }): Chip[] {
   const chips: Chip[] = [{ testo: r.tipoGioco === 'INTERNAZIONALE' ? 'Internazionale' : 'Italiano' }];
   if (r.tipoTorneo === 'GIALLO') chips.push({ testo: '🟡 Giallo' });
   else if (r.turniMitchell + r.turniDanese !== 4) chips.push({ testo: '⚠️ escluso stat.', titolo: 'Escluso dalle statistiche' });
@@ -55,8 +47,8 @@ export interface Filtri {
   ricerca: string;
 }
 
-const tempo = (data: string | null) => {
-  const t = data ? Date.parse(data) : NaN;
+const tempo = (data: string) => {
+  const t = Date.parse(data);
   return Number.isNaN(t) ? -Infinity : t;
 };
 
@@ -65,7 +57,7 @@ export function filtraTornei<T extends RigaLista>(righe: readonly T[], { stato, 
   const cerca = ricerca.toLowerCase();
   return righe
     .filter((r) => stato === TUTTI || statoEffettivo(r) === stato)
-    .filter((r) => cerca === '' || cellaData(r.data).toLowerCase().includes(cerca) || (r.nome ?? '').toLowerCase().includes(cerca))
+    .filter((r) => cerca === '' || cellaData(r.data).toLowerCase().includes(cerca) || r.nome.toLowerCase().includes(cerca))
     .map((r, i) => ({ r, i, t: tempo(r.data) }))
     .sort((a, b) => (b.t - a.t) || (a.i - b.i))
     .map((x) => x.r);
