@@ -1,11 +1,10 @@
 process.env.TZ = 'Europe/Rome';
-import { ponte, rispondi } from '../test/ponteFinto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { ponte } from '../test/ponteFinto';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { join } from 'node:path';
-import { serverReale } from '../test/serverReale';
 import { mostraSu } from '../test/rotte';
-import { accediCome } from '../test/accesso';
+import { serverPerOgniTest } from '../test/accesso';
 import { ConfigImportazione, TorneoGestito } from '../../../src/backend/db/schema';
 import { CHIAVE_IMPORT_ROOTPATH, CHIAVE_TORNEI_SCARTATI } from '../lib/costanti';
 import { TorneiListScreen } from './TorneiListScreen';
@@ -14,14 +13,7 @@ const RADICE = join(__dirname, '..', '..', '..', 'src', 'backend', 'archivio', '
 const VENERDI = '2024-03-15 Torneo del venerdi';
 const APRILE = 'Torneo Internazionale aprile';
 
-let srv: ReturnType<typeof serverReale>;
-
-beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-});
+const srv = serverPerOgniTest();
 
 const dialogo = () => within(screen.getByRole('dialog', { name: '📥 Importa tornei da Dravello' }));
 const importazioni = () => ponte.invokeApi.mock.calls.filter((c) => c[1] === '/api/tornei/import').map((c) => c[2] as Record<string, unknown>);
@@ -57,7 +49,7 @@ describe('ImportaTorneiDialog', () => {
   });
 
   it('scans the root, preselects new folders with their costs, discards and restores one through storage', async () => {
-    srv.db.orm.update(ConfigImportazione).set({ costoDefault: 8, costoMaster: 15 }).run();
+    srv.db.orm.insert(ConfigImportazione).values({ id: 'default', costoDefault: 8, costoMaster: 15 }).run();
     const d = await scansiona();
     expect(await d.findByText('Trovati 5 torneo/i')).toBeTruthy();
     expect(d.getByText('5 selezionati')).toBeTruthy();

@@ -1,22 +1,14 @@
 process.env.TZ = 'Europe/Rome';
 import { ponte, rispondi } from '../test/ponteFinto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { eq } from 'drizzle-orm';
-import { serverReale } from '../test/serverReale';
 import { mostraSu } from '../test/rotte';
-import { accediCome } from '../test/accesso';
+import { serverPerOgniTest } from '../test/accesso';
 import { Campionato, CampionatoTorneo, PresetTabellaVP, TorneoGestito } from '../../../src/backend/db/schema';
 import { TorneiListScreen } from './TorneiListScreen';
 
-let srv: ReturnType<typeof serverReale>;
-
-beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-});
+const srv = serverPerOgniTest();
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -190,7 +182,7 @@ describe('NuovoTorneoDialog', () => {
     fireEvent.click(d.getByRole('button', { name: 'Crea Torneo' }));
     expect((await d.findByRole('alert')).textContent).toBe('Tabella VP non trovata');
     expect(campo(d, 'Nome *').value).toBe('Serale');
-    expect(dove()).toBe(LISTA);
+    expect(screen.queryByTestId('dove')).toBeNull();
   });
 });
 
