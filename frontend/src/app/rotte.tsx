@@ -6,6 +6,10 @@ import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
+import { ImpostazioniGeneraliScreen } from '../config/ImpostazioniGeneraliScreen';
+import { RipristinoScreen } from '../config/RipristinoScreen';
+import { TabelleVpScreen } from '../config/TabelleVpScreen';
+import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 import { TorneiListScreen } from '../gestionale/TorneiListScreen';
 
 interface Rotta {
@@ -22,6 +26,10 @@ const SUPERVISORE = 'SUPERVISORE';
 const rotte: readonly Rotta[] = [
   { path: '/supervisor', screen: <DashboardScreen />, role: SUPERVISORE },
   { path: '/supervisor/credenziali', screen: <CredenzialiScreen />, role: SUPERVISORE, feature: 'gestioneCredenziali' },
+  { path: '/supervisor/config-gestionale', screen: <TabelleVpScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
+  { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
   { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
 ];
