@@ -11,6 +11,7 @@ import { ImpostazioniGeneraliScreen } from '../config/ImpostazioniGeneraliScreen
 import { RipristinoScreen } from '../config/RipristinoScreen';
 import { TabelleVpScreen } from '../config/TabelleVpScreen';
 import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
+import { TorneiListScreen } from '../gestionale/TorneiListScreen';
 
 interface Rotta {
   path: string;
@@ -32,6 +33,7 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
   { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
 ];
 
