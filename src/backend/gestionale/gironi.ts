@@ -4,6 +4,7 @@ import { type CoppiaTorneo, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloG
 import { ErroreApi } from '../errori';
 import { contaCoppie, contaGironi, contaTurni, corpo, iscritte, isIntero, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 export type GironeConCoppie = GironeTorneo & { coppie: CoppiaTorneo[] };
 
@@ -20,7 +21,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/gironi', s.ctx.requireAuth, async (req, res) => {
+  r.get('/:id/gironi', s.ctx.requireAuth, async (req, res: RispostaDi<'GET /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const gironi = gironiConCoppie(db, torneo.id);
     // A Giallo tournament is ranked by its own engine; the group keeps that order, renumbered.
@@ -43,7 +44,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     }));
   });
 
-  r.post('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/gironi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO per creare i gironi');
     if (contaTurni(db, torneo.id, 'CONCLUSO') === 0) {
@@ -66,7 +67,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     res.status(201).json(gironiConCoppie(db, torneo.id));
   });
 
-  r.delete('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/gironi', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO');
     if (contaGironi(db, torneo.id) === 0) throw new ErroreApi(404, 'Nessun girone da eliminare');
