@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { MemoryRouter } from 'react-router';
 import { serverReale } from '../test/serverReale';
 import { mostraSu } from '../test/rotte';
+import { ConQuery } from '../test/query';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { RotteApp } from './rotte';
@@ -134,9 +135,11 @@ describe('account routes', () => {
   function mostra(path: string, gestioneCredenziali: boolean) {
     render(
       <CapabilitiesContext.Provider value={{ ...CAPABILITIES, gestioneCredenziali }}>
-        <MemoryRouter initialEntries={[path]}>
-          <RotteApp />
-        </MemoryRouter>
+        <ConQuery>
+          <MemoryRouter initialEntries={[path]}>
+            <RotteApp />
+          </MemoryRouter>
+        </ConQuery>
       </CapabilitiesContext.Provider>,
     );
   }
