@@ -10,6 +10,10 @@ import type {
 import { chiama } from './http';
 
 export type * from '../../../src/contratto/gestionale';
+export type {
+  CoppiaTorneo, GironeTorneo, Penalizzazione, PremioTorneo, PunteggioTavolo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
+  TurnoGestito,
+} from '../../../src/contratto/record';
 
 // Tournaments
 export const elencaTorneiGestiti = () => chiama('GET /api/gestionale');

@@ -2,6 +2,7 @@
 import type { NomeRotta, Rotte } from '../../../src/contratto';
 import type { NomiParametri, Parametri } from '../../../src/contratto/rotta';
 import { apiRequest } from '../app/apiClient';
+import { publicApiRequest } from '../app/trasporto';
 
 type Voce<K extends NomeRotta> = Rotte[K];
 
@@ -25,10 +26,25 @@ export function urlDi(percorso: string, params: Record<string, string> = {}, que
   return testo === '' ? url : `${url}?${testo}`;
 }
 
-export function chiama<K extends NomeRotta>(rotta: K, ...[opzioni]: {} extends Opzioni<K> ? [Opzioni<K>?] : [Opzioni<K>]): Promise<Risposta<K>> {
+type Argomenti<K extends NomeRotta> = {} extends Opzioni<K> ? [Opzioni<K>?] : [Opzioni<K>];
+
+function richiesta<K extends NomeRotta>(rotta: K, opzioni: Opzioni<K> | undefined) {
   const spazio = rotta.indexOf(' ');
   const method = rotta.slice(0, spazio);
   const o = (opzioni ?? {}) as { params?: Record<string, string>; corpo?: unknown; query?: Record<string, unknown> };
-  const url = urlDi(rotta.slice(spazio + 1), o.params, o.query);
-  return apiRequest<Risposta<K>>(url, o.corpo === undefined ? { method } : { method, body: JSON.stringify(o.corpo) });
+  return { url: urlDi(rotta.slice(spazio + 1), o.params, o.query), method, corpo: o.corpo };
+}
+
+/** A route that needs the login token; a 401 ends the login state (see `apiRequest`). */
+export function chiama<K extends NomeRotta>(rotta: K, ...[opzioni]: Argomenti<K>): Promise<Risposta<K>> {
+  const { url, method, corpo } = richiesta(rotta, opzioni);
+  return apiRequest<Risposta<K>>(url, corpo === undefined ? { method } : { method, body: JSON.stringify(corpo) });
+}
+
+/** A route without guard (sign-in, health): no token sent, a refusal is only an error. */
+export function chiamaPubblica<K extends NomeRotta>(rotta: K, ...[opzioni]: Argomenti<K>): Promise<Risposta<K>> {
+  const { url, method, corpo } = richiesta(rotta, opzioni);
+  return publicApiRequest<Risposta<K>>(url, corpo === undefined
+    ? { method }
+    : { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(corpo) });
 }

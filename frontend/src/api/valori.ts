@@ -1,0 +1,2 @@
+// The values the pages share with the server (states, kinds, default VP rows, projector options).
+export * from '../../../src/contratto/valori';
