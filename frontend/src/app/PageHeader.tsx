@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AppIcon } from '../lib/AppIcon';
+import { useChiudiFuori } from '../lib/dialogo';
 import { GearIcon, ProjectorIcon, QuestionIcon, UserIcon } from '../lib/icone';
 import {
   limita, projectorBackgrounds, readProjectorSettings, saveProjectorSettings,
@@ -9,18 +10,6 @@ import {
 import { clearAuthState, getAuthUser } from './authStore';
 import { useCapabilities } from './capabilities';
 import { InformazioniDialog } from './InformazioniDialog';
-
-/** Closes a menu on a mouse press outside its button and its panel. */
-function useChiudiFuori(aperto: boolean, zona: RefObject<HTMLElement | null>, chiudi: () => void) {
-  useEffect(() => {
-    if (!aperto) return;
-    const premi = (e: MouseEvent) => {
-      if (!zona.current?.contains(e.target as Node)) chiudi();
-    };
-    document.addEventListener('mousedown', premi);
-    return () => document.removeEventListener('mousedown', premi);
-  }, [aperto, zona, chiudi]);
-}
 
 type Menu = 'impostazioni' | 'account';
 
