@@ -6,6 +6,9 @@ import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
+import { ClassificaStoricaScreen } from '../statistiche/ClassificaStoricaScreen';
+import { ConfrontoGiocatoriScreen } from '../statistiche/ConfrontoGiocatoriScreen';
+import { ProfiloGiocatoreScreen } from '../statistiche/ProfiloGiocatoreScreen';
 
 interface Rotta {
   path: string;
@@ -22,6 +25,9 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor', screen: <DashboardScreen />, role: SUPERVISORE },
   { path: '/supervisor/credenziali', screen: <CredenzialiScreen />, role: SUPERVISORE, feature: 'gestioneCredenziali' },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
+  { path: '/supervisor/classifica-storica', screen: <ClassificaStoricaScreen />, role: SUPERVISORE },
+  { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
+  { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
 ];
 
 export function RotteApp() {

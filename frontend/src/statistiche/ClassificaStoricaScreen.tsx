@@ -10,7 +10,7 @@ import { chiaviQuery } from '../lib/query';
 import { Tabella, type Colonna } from '../lib/Tabella';
 import { NOTA_QUATTRO_TURNI, classeSelect } from './comuni';
 import {
-  TUTTI, classiLivelloStorico, esportaCsvClassificaStorica, queryStorica, righeMostrate, sceltaLivelli,
+  TUTTI, type FiltriStorica, classiLivelloStorico, esportaCsvClassificaStorica, queryStorica, righeMostrate, sceltaLivelli,
 } from './classificaStorica';
 
 const TITOLO = 'Classifica Storica';
@@ -88,7 +88,7 @@ function SpiegazioneScore() {
 
 export function ClassificaStoricaScreen() {
   const [anno, setAnno] = useState(TUTTI);
-  const [tipoGioco, setTipoGioco] = useState(TUTTI);
+  const [tipoGioco, setTipoGioco] = useState<FiltriStorica['tipoGioco']>(TUTTI);
   const [livello, setLivello] = useState(TUTTI);
   const [ricerca, setRicerca] = useState('');
 
@@ -118,7 +118,7 @@ export function ClassificaStoricaScreen() {
             <option value={TUTTI}>📅 Storico completo</option>
             {(anni.data ?? []).map((a) => <option key={a} value={String(a)}>{a}</option>)}
           </select>
-          <select aria-label="Tipo di gioco" value={tipoGioco} onChange={(e) => setTipoGioco(e.target.value)} className={classeSelect}>
+          <select aria-label="Tipo di gioco" value={tipoGioco} onChange={(e) => setTipoGioco(e.target.value as FiltriStorica['tipoGioco'])} className={classeSelect}>
             <option value={TUTTI}>🎴 Tutti i tipi</option>
             <option value="ITALIANO">🇮🇹 Italiano</option>
             <option value="INTERNAZIONALE">🌍 Internazionale</option>
