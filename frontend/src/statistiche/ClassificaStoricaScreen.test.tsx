@@ -1,21 +1,15 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { serverReale } from '../test/serverReale';
 import { mostraSu } from '../test/rotte';
-import { accediCome } from '../test/accesso';
 import { ClassificaStoricaScreen } from './ClassificaStoricaScreen';
-import { seminaArchivio } from './archivioProva';
+import { catturaFile, serverConArchivio } from './archivioProva';
 
-let srv: ReturnType<typeof serverReale>;
+let srv: Awaited<ReturnType<typeof serverConArchivio>>['srv'];
 
 beforeEach(async () => {
-  srv = serverReale();
-  await seminaArchivio(srv);
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
+  ({ srv } = await serverConArchivio());
   ponte.openProjectorWindow.mockClear();
-  accediCome(srv);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,19 +22,6 @@ const richieste = () => ponte.invokeApi.mock.calls.map((c) => c[1]).filter((u) =
 const righe = () => within(screen.getByRole('table')).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
 const scegli = (etichetta: string, valore: string) => fireEvent.change(screen.getByLabelText(etichetta), { target: { value: valore } });
 const bottone = (nome: string) => screen.getByRole<HTMLButtonElement>('button', { name: nome });
-
-/** The text of the next CSV the screen offers. */
-function catturaCsv() {
-  const file: { nome?: string; testo?: Promise<string> } = {};
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-    file.testo = (b as Blob).text();
-    return 'blob:prova';
-  });
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    file.nome = this.download;
-  });
-  return file;
-}
 
 describe('ClassificaStoricaScreen', () => {
   it('shows the ranking as the server orders it, with the Parts\' cell forms', async () => {
@@ -91,7 +72,7 @@ describe('ClassificaStoricaScreen', () => {
     expect(righe().map((r) => r.slice(0, 2))).toEqual([['1', 'NERI PAOLO']]);
     expect(screen.getByText('1 giocatori')).toBeTruthy();
 
-    const file = catturaCsv();
+    const file = catturaFile();
     fireEvent.click(bottone('CSV'));
     expect(file.nome).toBe('classifica_storico_principiante.csv');
     const [intestazione, riga, fine] = (await file.testo!).replace('\uFEFF', '').split('\r\n');

@@ -1,7 +1,10 @@
 // A small archive for the statistics screens' tests, written into the test server's database.
+import { vi } from 'vitest';
 import { creaArchivio } from '../../../src/backend/statistiche/archivio.fixture';
 import type { AppTest } from '../../../src/backend/test/aiuti';
-import type { Gestore } from '../test/ponteFinto';
+import { ponte, rispondi, type Gestore } from '../test/ponteFinto';
+import { serverReale } from '../test/serverReale';
+import { accediCome } from '../test/accesso';
 
 /**
  * ROSSI MARIO and BIANCHI ANNA won "Primavera" (5 March 2025, Italian) together against VERDI LUCA and
@@ -33,4 +36,27 @@ export async function seminaArchivio(srv: AppTest & { gestore: Gestore }) {
   ], srv.token);
   if (livelli.status !== 200) throw new Error(`livelli: ${JSON.stringify(livelli.data)}`);
   return g;
+}
+
+/** The real server on the seeded archive, answering the bridge, the supervisor signed in. */
+export async function serverConArchivio() {
+  const srv = serverReale();
+  const g = await seminaArchivio(srv);
+  rispondi(srv.gestore);
+  ponte.invokeApi.mockClear();
+  accediCome(srv);
+  return { srv, g };
+}
+
+/** The name and the text of the next file the screen offers (restore the spies with vi.restoreAllMocks). */
+export function catturaFile() {
+  const file: { nome?: string; testo?: Promise<string> } = {};
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+    file.testo = (b as Blob).text();
+    return 'blob:prova';
+  });
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    file.nome = this.download;
+  });
+  return file;
 }
