@@ -71,7 +71,7 @@ export function Scheda({ titolo, destra, children, spezzabile = false }: {
   spezzabile?: boolean;
 }) {
   return (
-    <section className={`bg-white rounded-2xl border border-slate-200 shadow-sm p-5 ${spezzabile ? '' : 'break-inside-avoid'}`}>
+    <section className={`bg-white rounded-2xl border border-slate-200 shadow-sm p-5 print:px-2 print:py-3 print:shadow-none ${spezzabile ? '' : 'break-inside-avoid'}`}>
       <div className="flex items-center justify-between gap-3 mb-3">
         <h2 className="text-lg font-semibold text-slate-700">{titolo}</h2>
         {destra}
