@@ -191,7 +191,7 @@ function Titolo({ turno }: { turno: TurnoGestitoDettaglio }) {
   const inCorso = turno.stato === 'IN_CORSO';
   return (
     <>
-      <h3 className="font-semibold text-slate-800 whitespace-nowrap">{T.turno}{turno.numero} — {turno.tipo}</h3>
+      <h3 className="text-base font-semibold text-slate-800 whitespace-nowrap">{T.turno}{turno.numero} — {turno.tipo}</h3>
       <span className={`px-2 py-0.5 rounded-full text-xs font-semibold whitespace-nowrap ${inCorso ? 'bg-amber-100 text-amber-800' : 'bg-green-100 text-green-800'}`}>
         {inCorso ? T.inCorso : T.concluso}
       </span>
