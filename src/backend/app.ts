@@ -4,8 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db/client';
 import type { Contesto } from './contesto';
-import { ErroreApi } from './errori';
-import { ErroreValore } from './db/tipi';
+import { ErroreApi, nonTrovato, statoRifiuto } from './errori';
 import { chiaveFirma } from './auth/chiave';
 import { creaRequireAuth, requireRole } from './auth/guardie';
 import { creaAuthRouter } from './auth/router';
@@ -49,17 +48,13 @@ export function origineLocale(origin: string): boolean {
 }
 
 /** Keeps the automatic sign-in away from web pages and DNS rebinding. */
-const soloLocale: RequestHandler = (req, res, next) => {
+const soloLocale: RequestHandler = (req, _res, next) => {
   const host = req.headers.host;
   if (typeof host !== 'string' || !nomeLocale(nomeDaHost(host))) {
-    res.status(403).json({ error: 'Richiesta rifiutata: il server accetta solo richieste da questo computer' });
-    return;
+    throw new ErroreApi(403, 'Richiesta rifiutata: il server accetta solo richieste da questo computer');
   }
   const origin = req.headers.origin;
-  if (origin !== undefined && !origineLocale(origin)) {
-    res.status(403).json({ error: 'Richiesta rifiutata: origine non consentita' });
-    return;
-  }
+  if (origin !== undefined && !origineLocale(origin)) throw new ErroreApi(403, 'Richiesta rifiutata: origine non consentita');
   next();
 };
 
@@ -124,8 +119,8 @@ export function creaApp(opzioni: OpzioniApp): Express {
   app.use('/api/campionati', creaCampionatiRouter(ctx));
   app.use('/api/gestionale', creaGestionaleRouter(ctx));
   app.use('/api', creaCircoloRouter(ctx));
-  app.use('/api', (_req, res) => {
-    res.status(404).json({ error: 'Risorsa non trovata' });
+  app.use('/api', () => {
+    throw nonTrovato('Risorsa non trovata');
   });
 
   const pagine = opzioni.cartellaPagine;
@@ -133,20 +128,17 @@ export function creaApp(opzioni: OpzioniApp): Express {
     app.use(express.static(pagine, { index: 'index.html' }));
     app.get(/.*/, (_req, res) => res.sendFile(join(pagine, 'index.html')));
   }
-  app.use((_req, res) => {
-    res.status(404).json({ error: 'Risorsa non trovata' });
+  app.use(() => {
+    throw nonTrovato('Risorsa non trovata');
   });
   app.use(gestoreErrori);
   return app;
 }
 
 export const gestoreErrori: ErrorRequestHandler = (err, _req, res, _next) => {
-  if (err instanceof ErroreApi) {
-    res.status(err.status).json({ error: err.message });
-    return;
-  }
-  if (err instanceof ErroreValore) {
-    res.status(400).json({ error: err.message });
+  const stato = statoRifiuto(err);
+  if (stato !== undefined) {
+    res.status(stato).json({ error: (err as Error).message });
     return;
   }
   if (err instanceof URIError) {

@@ -1,16 +1,8 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { BottoneInvio, Campo, Esito, messaggioDi, useInvio } from '../lib/campi';
 import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
-import { apiRequest } from './apiClient';
+import { cambiaStatoAttivo, creaUtente, elencaUtenti, reimpostaPassword, type UtenteRiga } from '../api/auth';
 import { PageHeader } from './PageHeader';
-
-export interface UtenteRiga {
-  id: string;
-  username: string;
-  ruolo: string;
-  attivo: boolean;
-  createdAt: string;
-}
 
 const bottoneAzione = 'p-1.5 rounded-lg border border-slate-200 text-slate-600 hover:bg-slate-100';
 
@@ -29,7 +21,7 @@ export function CredenzialiScreen() {
     setCaricamentoInCorso(true);
     setErroreCaricamento(undefined);
     try {
-      setUtenti(await apiRequest<UtenteRiga[]>('/api/auth/users'));
+      setUtenti(await elencaUtenti());
     } catch (e) {
       setErroreCaricamento(messaggioDi(e, 'Errore di connessione al server'));
     } finally {
@@ -44,10 +36,7 @@ export function CredenzialiScreen() {
   function crea(e: FormEvent) {
     e.preventDefault();
     void creazione.esegui(async () => {
-      const u = await apiRequest<{ username: string }>('/api/auth/users', {
-        method: 'POST',
-        body: JSON.stringify({ username: nuovoUsername, password: nuovaPassword }),
-      });
+      const u = await creaUtente({ username: nuovoUsername, password: nuovaPassword });
       setNuovoUsername('');
       setNuovaPassword('');
       void carica();
@@ -59,10 +48,7 @@ export function CredenzialiScreen() {
     e.preventDefault();
     if (!utenteReset) return;
     void reset.esegui(async () => {
-      const r = await apiRequest<{ message?: string } | null>(`/api/auth/users/${encodeURIComponent(utenteReset.id)}/reset-password`, {
-        method: 'PUT',
-        body: JSON.stringify({ newPassword: passwordReset }),
-      });
+      const r = await reimpostaPassword(utenteReset.id, { newPassword: passwordReset });
       setPasswordReset('');
       return r?.message || 'Password reimpostata';
     }, 'Errore');
@@ -70,7 +56,7 @@ export function CredenzialiScreen() {
 
   async function cambiaAttivo(u: UtenteRiga) {
     try {
-      await apiRequest(`/api/auth/users/${encodeURIComponent(u.id)}/toggle-attivo`, { method: 'PUT' });
+      await cambiaStatoAttivo(u.id);
     } catch {
       // a refusal (the own account) shows nothing: the reloaded list is unchanged
     }

@@ -2,26 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { DashboardIcon } from '../lib/icone';
 import { formattaData } from '../lib/formati';
-import { apiRequest } from './apiClient';
+import { leggiRiepilogo, type RiepilogoStatistiche, type TorneoRecente } from '../api/statistiche';
 import { useCapabilities } from './capabilities';
 import { sezioniVisibili } from './dashboardSections';
 import { PageHeader } from './PageHeader';
-
-export interface TorneoRecente {
-  id: string;
-  nome: string | null;
-  data: string;
-  annoSolare: number;
-  numCoppie: number;
-  sorgente: string;
-}
-
-export interface RiepilogoStatistiche {
-  numTornei: number;
-  numGiocatori: number;
-  torneiPerAnno: { anno: number; count: number }[];
-  ultimiTornei: TorneoRecente[];
-}
 
 const rottaTorneo = (t: Pick<TorneoRecente, 'id' | 'sorgente'>) =>
   t.sorgente === 'GESTITO' ? `/supervisor/gestionale/${t.id}` : `/supervisor/tornei/${t.id}`;
@@ -44,7 +28,7 @@ export function DashboardScreen() {
   const [riepilogo, setRiepilogo] = useState<RiepilogoStatistiche>();
 
   useEffect(() => {
-    apiRequest<RiepilogoStatistiche>('/api/stats/riepilogo').then(setRiepilogo, () => {});
+    leggiRiepilogo().then(setRiepilogo, () => {});
   }, []);
 
   const annoCorrente = new Date().getFullYear();

@@ -10,6 +10,7 @@ import { ImpostazioniGeneraliScreen } from '../config/ImpostazioniGeneraliScreen
 import { RipristinoScreen } from '../config/RipristinoScreen';
 import { TabelleVpScreen } from '../config/TabelleVpScreen';
 import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
+import { TorneiListScreen } from '../gestionale/TorneiListScreen';
 
 interface Rotta {
   path: string;
@@ -29,6 +30,7 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
   { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
 ];
 

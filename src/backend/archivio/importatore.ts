@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
-import { ErroreApi } from '../errori';
+import { RifiutoDominio } from '../dominio/rifiuto';
 import { arrotonda2 } from '../gestionale/engine/classifica';
 import { normalize } from '../gestionale/engine/nomi';
 import { parserRegistry, type CartellaLetta, type ParserRegistry, type RigaClassificaImport, type RisultatoTurnoImport } from './lettore';
@@ -151,7 +151,7 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
   const { torneo } = letta;
   const importKey = torneo.keyTime;
   const esiste = tx.select({ id: TorneoGestito.id }).from(TorneoGestito).where(eq(TorneoGestito.importKey, importKey)).get();
-  if (esiste) throw new ErroreApi(422, giaImportato(importKey));
+  if (esiste) throw new RifiutoDominio(giaImportato(importKey), 'non-elaborabile');
 
   const { testi, nomi } = coppieCartella(letta);
 
@@ -229,7 +229,7 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
       const mobile = r.coppiaMobile !== '' ? coppie.get(normalizeCoppia(r.coppiaMobile)) ?? null : null;
       const numeroTavolo = r.tavolo > 0 ? r.tavolo : j + 1;
       if (numeri.has(numeroTavolo)) {
-        throw new ErroreApi(422, `Tavolo ${numeroTavolo} presente più volte nel turno ${tipoTurno} ${numeroTurno}`);
+        throw new RifiutoDominio(`Tavolo ${numeroTavolo} presente più volte nel turno ${tipoTurno} ${numeroTurno}`, 'non-elaborabile');
       }
       numeri.add(numeroTavolo);
       tavoli.push({

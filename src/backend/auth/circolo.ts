@@ -2,6 +2,7 @@ import { Router } from 'express';
 import { eq } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import { Circolo } from '../db/schema';
+import { ErroreApi } from '../errori';
 
 export function creaCircoloRouter(ctx: Contesto): Router {
   const r = Router();
@@ -22,8 +23,7 @@ export function creaCircoloRouter(ctx: Contesto): Router {
   r.patch('/circolo', ctx.requireAuth, (req, res) => {
     const nome = (req.body ?? {}).nome;
     if (typeof nome !== 'string' || nome.trim() === '' || nome.length > 100) {
-      res.status(400).json({ error: 'Nome circolo obbligatorio (max 100 caratteri)' });
-      return;
+      throw new ErroreApi(400, 'Nome circolo obbligatorio (max 100 caratteri)');
     }
     try {
       const riga = orm.update(Circolo).set({ nome: nome.trim() }).where(eq(Circolo.id, 'singleton')).returning().get();

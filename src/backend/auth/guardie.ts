@@ -3,6 +3,9 @@ import jwt from 'jsonwebtoken';
 
 import type { Db } from '../db/client';
 import { Utente } from '../db/schema';
+import { ErroreApi } from '../errori';
+
+const TOKEN_NON_VALIDO = 'Token non valido o scaduto';
 
 export interface AuthClaims {
   sub: string;
@@ -32,37 +35,27 @@ export function creaRequireAuth(db: Db, chiave: string): RequestHandler {
     verificati.set(token, claims);
     return claims;
   };
-  return function requireAuth(req: Request, res: Response, next: NextFunction) {
+  return function requireAuth(req: Request, _res: Response, next: NextFunction) {
     const header = req.headers.authorization;
-    if (typeof header !== 'string' || !header.startsWith('Bearer ')) {
-      res.status(401).json({ error: 'Token mancante' });
-      return;
-    }
+    if (typeof header !== 'string' || !header.startsWith('Bearer ')) throw new ErroreApi(401, 'Token mancante');
     const token = header.slice(7);
     let claims: AuthClaims;
     try {
       claims = verifica(token);
     } catch {
-      res.status(401).json({ error: 'Token non valido o scaduto' });
-      return;
+      throw new ErroreApi(401, TOKEN_NON_VALIDO);
     }
     // An account switched off, or removed, loses access at once.
     const riga = leggiUtente.get(claims.sub) as { attivo: number } | undefined;
-    if (!riga || riga.attivo !== 1) {
-      res.status(401).json({ error: 'Token non valido o scaduto' });
-      return;
-    }
+    if (!riga || riga.attivo !== 1) throw new ErroreApi(401, TOKEN_NON_VALIDO);
     req.user = claims;
     next();
   };
 }
 
 export function requireRole(ruolo: string): RequestHandler {
-  const guardia: RequestHandler = (req, res, next) => {
-    if (req.user?.ruolo !== ruolo) {
-      res.status(403).json({ error: 'Accesso non autorizzato' });
-      return;
-    }
+  const guardia: RequestHandler = (req, _res, next) => {
+    if (req.user?.ruolo !== ruolo) throw new ErroreApi(403, 'Accesso non autorizzato');
     next();
   };
   // The route listing of the tests reads the guard by its name.

@@ -3,6 +3,7 @@ import bcrypt from 'bcryptjs';
 import { and, asc, eq } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import { Utente, perInserimento } from '../db/schema';
+import { ErroreApi } from '../errori';
 import { firmaToken } from './guardie';
 
 const COSTO_BCRYPT = 10;
@@ -16,14 +17,12 @@ export function creaAuthRouter(ctx: Contesto): Router {
   r.post('/login', async (req, res) => {
     const { username, password } = req.body ?? {};
     if (!testoPieno(username) || !testoPieno(password)) {
-      res.status(400).json({ error: 'Username e password obbligatori' });
-      return;
+      throw new ErroreApi(400, 'Username e password obbligatori');
     }
     const utente = orm.select().from(Utente).where(eq(Utente.username, username)).get();
     // One answer for every failure, so the form does not tell which accounts exist.
     if (!utente || !utente.attivo || !(await bcrypt.compare(password, utente.passwordHash))) {
-      res.status(401).json({ error: 'Credenziali non valide' });
-      return;
+      throw new ErroreApi(401, 'Credenziali non valide');
     }
     res.json(firmaToken(utente, ctx.chiaveFirma, 30));
   });
@@ -53,22 +52,18 @@ export function creaAuthRouter(ctx: Contesto): Router {
   r.post('/users', ...ctx.supervisore, async (req, res) => {
     const { username, password } = req.body ?? {};
     if (!testoPieno(username) || !testoPieno(password)) {
-      res.status(400).json({ error: 'username e password sono obbligatori' });
-      return;
+      throw new ErroreApi(400, 'username e password sono obbligatori');
     }
     if (password.length < 6) {
-      res.status(400).json({ error: 'La password deve avere almeno 6 caratteri' });
-      return;
+      throw new ErroreApi(400, 'La password deve avere almeno 6 caratteri');
     }
     if (orm.select({ id: Utente.id }).from(Utente).where(eq(Utente.username, username)).get()) {
-      res.status(409).json({ error: 'Username già in uso' });
-      return;
+      throw new ErroreApi(409, 'Username già in uso');
     }
     const passwordHash = await bcrypt.hash(password, COSTO_BCRYPT);
     // A name taken while the hash was computed is still a conflict, not a fault.
     if (orm.select({ id: Utente.id }).from(Utente).where(eq(Utente.username, username)).get()) {
-      res.status(409).json({ error: 'Username già in uso' });
-      return;
+      throw new ErroreApi(409, 'Username già in uso');
     }
     const u = orm.insert(Utente).values({ username, passwordHash, ruolo: 'SUPERVISORE' }).returning().get();
     res.status(201).json({ id: u.id, username: u.username, ruolo: u.ruolo, attivo: u.attivo });
@@ -77,12 +72,10 @@ export function creaAuthRouter(ctx: Contesto): Router {
   r.put('/users/:id/reset-password', ...ctx.supervisore, async (req, res) => {
     const { newPassword } = req.body ?? {};
     if (!testoPieno(newPassword) || newPassword.length < 6) {
-      res.status(400).json({ error: 'La nuova password deve avere almeno 6 caratteri' });
-      return;
+      throw new ErroreApi(400, 'La nuova password deve avere almeno 6 caratteri');
     }
     if (!trova(String(req.params.id))) {
-      res.status(404).json({ error: 'Utente non trovato' });
-      return;
+      throw new ErroreApi(404, 'Utente non trovato');
     }
     const passwordHash = await bcrypt.hash(newPassword, COSTO_BCRYPT);
     orm.update(Utente).set({ passwordHash }).where(eq(Utente.id, String(req.params.id))).run();
@@ -91,13 +84,11 @@ export function creaAuthRouter(ctx: Contesto): Router {
 
   r.put('/users/:id/toggle-attivo', ...ctx.supervisore, (req, res) => {
     if (String(req.params.id) === req.user!.sub) {
-      res.status(400).json({ error: 'Non puoi disattivare il tuo stesso account' });
-      return;
+      throw new ErroreApi(400, 'Non puoi disattivare il tuo stesso account');
     }
     const u = trova(String(req.params.id));
     if (!u) {
-      res.status(404).json({ error: 'Utente non trovato' });
-      return;
+      throw new ErroreApi(404, 'Utente non trovato');
     }
     const agg = orm.update(Utente).set({ attivo: !u.attivo })
       .where(eq(Utente.id, u.id)).returning({ id: Utente.id, attivo: Utente.attivo }).get();
@@ -107,21 +98,17 @@ export function creaAuthRouter(ctx: Contesto): Router {
   r.put('/me/password', ctx.requireAuth, async (req, res) => {
     const { currentPassword, newPassword } = req.body ?? {};
     if (!testoPieno(currentPassword) || !testoPieno(newPassword)) {
-      res.status(400).json({ error: 'currentPassword e newPassword obbligatori' });
-      return;
+      throw new ErroreApi(400, 'currentPassword e newPassword obbligatori');
     }
     if (newPassword.length < 6) {
-      res.status(400).json({ error: 'La nuova password deve avere almeno 6 caratteri' });
-      return;
+      throw new ErroreApi(400, 'La nuova password deve avere almeno 6 caratteri');
     }
     const u = trova(req.user!.sub);
     if (!u) {
-      res.status(404).json({ error: 'Utente non trovato' });
-      return;
+      throw new ErroreApi(404, 'Utente non trovato');
     }
     if (!(await bcrypt.compare(currentPassword, u.passwordHash))) {
-      res.status(400).json({ error: 'Password attuale non corretta' });
-      return;
+      throw new ErroreApi(400, 'Password attuale non corretta');
     }
     const passwordHash = await bcrypt.hash(newPassword, COSTO_BCRYPT);
     orm.update(Utente).set({ passwordHash }).where(eq(Utente.id, u.id)).run();

@@ -1,7 +1,8 @@
 import { customType } from 'drizzle-orm/sqlite-core';
+import { RifiutoDominio } from '../dominio/rifiuto';
 
 /** A value refused before it reaches the database (wrong kind for its column). */
-export class ErroreValore extends Error {
+export class ErroreValore extends RifiutoDominio {
   constructor(message: string) {
     super(message);
     this.name = 'ErroreValore';

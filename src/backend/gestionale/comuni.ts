@@ -1,6 +1,7 @@
 import { and, asc, count, eq } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../db/client';
 import { CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
+import { RifiutoDominio } from '../dominio/rifiuto';
 import { ErroreApi } from '../errori';
 
 /** Shared checks of the managed-tournament routes. */
@@ -11,7 +12,7 @@ const lettore = (db: Db | Lettore): Lettore => ('orm' in db ? db.orm : db);
 /** The tournament, or 404 "Torneo non trovato". */
 export function trovaTorneo(db: Db | Lettore, id: string): TorneoGestito {
   const t = lettore(db).select().from(TorneoGestito).where(eq(TorneoGestito.id, id)).get();
-  if (!t) throw new ErroreApi(404, 'Torneo non trovato');
+  if (!t) throw new RifiutoDominio('Torneo non trovato', 'non-trovato');
   return t;
 }
 
@@ -19,7 +20,7 @@ export function trovaTorneo(db: Db | Lettore, id: string): TorneoGestito {
 export function trovaCoppia(db: Db | Lettore, torneoId: string, coppiaId: string): CoppiaTorneo {
   const c = lettore(db).select().from(CoppiaTorneo)
     .where(and(eq(CoppiaTorneo.id, coppiaId), eq(CoppiaTorneo.torneoGestitoId, torneoId))).get();
-  if (!c) throw new ErroreApi(404, 'Coppia non trovata');
+  if (!c) throw new RifiutoDominio('Coppia non trovata', 'non-trovato');
   return c;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ErroreApi } from '../../errori';
+import { RifiutoDominio } from '../../dominio/rifiuto';
+import { statoRifiuto } from '../../errori';
 import {
   abbinaDanesePuro, abbinaDaneseEvitaRimatch, abbinaInOrdine, abbinaMitchellRound1, dividiInGironi, mappaGiaScontrati,
   muoviMitchell, ordineAbbinamento, pairKey, riepilogoAlterazioni, shuffle, type AbbinamentoTavolo, type TavoloPrecedente,
@@ -204,12 +205,12 @@ describe('merit groups', () => {
 
   it('refuses more than 26 groups with a 400', () => {
     const ordine = Array.from({ length: 54 }, (_, i) => `c${i}`);
-    expect(() => dividiInGironi(ordine, Array(27).fill(2))).toThrow(ErroreApi);
+    expect(() => dividiInGironi(ordine, Array(27).fill(2))).toThrow(RifiutoDominio);
     try {
       dividiInGironi(ordine, Array(27).fill(2));
     } catch (e) {
-      expect((e as ErroreApi).status).toBe(400);
-      expect((e as ErroreApi).message).toBe('Non è possibile creare più di 26 gironi (lettere da A a Z)');
+      expect(statoRifiuto(e)).toBe(400);
+      expect((e as RifiutoDominio).message).toBe('Non è possibile creare più di 26 gironi (lettere da A a Z)');
     }
     expect(dividiInGironi(ordine.slice(0, 52), Array(26).fill(2)).at(-1)!.lettera).toBe('Z');
   });

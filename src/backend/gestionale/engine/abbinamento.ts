@@ -1,4 +1,4 @@
-import { ErroreApi } from '../../errori';
+import { RifiutoDominio } from '../../dominio/rifiuto';
 
 /** Source of uniform numbers in [0, 1). */
 export type Casuale = () => number;
@@ -257,7 +257,7 @@ export function abbinaDanesePuro(input: {
 /** Splits a pairing order into groups of the given sizes, lettered A, B, C, ... */
 export function dividiInGironi(ordine: readonly string[], sizes: readonly number[]): { lettera: string; coppieIds: string[] }[] {
   if (sizes.length > LETTERE_GIRONI.length) {
-    throw new ErroreApi(400, `Non è possibile creare più di ${LETTERE_GIRONI.length} gironi (lettere da A a Z)`);
+    throw new RifiutoDominio(`Non è possibile creare più di ${LETTERE_GIRONI.length} gironi (lettere da A a Z)`);
   }
   const gironi: { lettera: string; coppieIds: string[] }[] = [];
   let i = 0;

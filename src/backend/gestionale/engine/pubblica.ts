@@ -1,4 +1,4 @@
-import { ErroreApi } from '../../errori';
+import { RifiutoDominio } from '../../dominio/rifiuto';
 
 /** What the supervisor decided for one guest slot before publishing. */
 export interface DecisioneOspite {
@@ -26,9 +26,9 @@ export interface AccessoGiocatori {
   upsert(nome: string): string;
 }
 
-const conflitto = (testo: string) => new ErroreApi(409, testo, 'CONFLITTO');
+const conflitto = (testo: string) => new RifiutoDominio(testo, 'conflitto');
 
-function giaIscritto(accesso: AccessoGiocatori, giocatoreId: string): ErroreApi {
+function giaIscritto(accesso: AccessoGiocatori, giocatoreId: string): RifiutoDominio {
   return conflitto(`Il giocatore "${accesso.nomeDi(giocatoreId) ?? giocatoreId}" è già iscritto in un'altra coppia di questo torneo`);
 }
 
@@ -65,7 +65,7 @@ export function pianificaPubblicazione(
     if (d?.action === 'crea') return { id: accesso.upsert(nome), nome };
     if (d?.action === 'afferisci' && d.giocatoreId) {
       const nomeRegistro = accesso.nomeDi(d.giocatoreId);
-      if (nomeRegistro === undefined) throw new ErroreApi(404, `Giocatore ${d.giocatoreId} non trovato`);
+      if (nomeRegistro === undefined) throw new RifiutoDominio(`Giocatore ${d.giocatoreId} non trovato`, 'non-trovato');
       return { id: d.giocatoreId, nome: nomeRegistro };
     }
     return { id, nome };

@@ -6,7 +6,8 @@ import {
   CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TabellaConversioneVP, TorneoGestito, TurnoGestito,
 } from '../../db/schema';
-import { ErroreApi } from '../../errori';
+import { RifiutoDominio } from '../../dominio/rifiuto';
+import { statoRifiuto } from '../../errori';
 import { GestionaleService } from './servizio';
 import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme, tavoliDelTurno, turni } from './aiutiTest';
 
@@ -187,7 +188,7 @@ describe('merit groups', () => {
   it('refuses more than 26 groups and stores nothing', () => {
     const tid = creaTorneo(db);
     creaCoppie(db, tid, 54);
-    expect(() => s.creaGironi(tid, Array(27).fill(2))).toThrow(ErroreApi);
+    expect(() => s.creaGironi(tid, Array(27).fill(2))).toThrow(RifiutoDominio);
     expect(db.orm.select().from(GironeTorneo).all()).toHaveLength(0);
   });
 
@@ -401,9 +402,9 @@ describe('publishing', () => {
     } catch (e) {
       errore = e;
     }
-    expect(errore).toBeInstanceOf(ErroreApi);
-    expect((errore as ErroreApi).status).toBe(409);
-    expect((errore as ErroreApi).message).toBe(testo(neri.id, libero.id));
+    expect(errore).toBeInstanceOf(RifiutoDominio);
+    expect(statoRifiuto(errore)).toBe(409);
+    expect((errore as RifiutoDominio).message).toBe(testo(neri.id, libero.id));
     expect(torneo(tid).stato).toBe('CONCLUSO');
     expect(ids.map(coppia)).toEqual(prima);
     expect(db.orm.select().from(Giocatore).all()).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { ErroreApi } from '../../errori';
+import { RifiutoDominio } from '../../dominio/rifiuto';
 import { POSTI, type Posti, type Posto } from './tipi';
 
 export interface TavoloDaRiscrivere extends Posti {
@@ -13,7 +13,7 @@ export interface RigaRiscrittura extends Posti {
 }
 
 const rifiuta = (testo: string): never => {
-  throw new ErroreApi(400, testo);
+  throw new RifiutoDominio(testo);
 };
 
 /** A seat as sent: an id, or empty (null, absent or ""); anything else is kept so it fails the set check. */

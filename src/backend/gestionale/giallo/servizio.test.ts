@@ -4,14 +4,14 @@ import {
   CoppiaTorneo, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, TabellaConversioneVP, TavoloGiallo,
   TorneoGestito, TurnoGestito,
 } from '../../db/schema';
-import { ErroreApi } from '../../errori';
+import { statoRifiuto } from '../../errori';
 import { creaAmbiente, creaTorneo, giocaTurno, ritira, seduti, seme, tavoli, turno, type Ambiente } from './test/fixture';
 
 async function rifiuto(p: Promise<unknown>): Promise<{ status?: number; message: string }> {
   try {
     await p;
   } catch (e) {
-    return { status: e instanceof ErroreApi ? e.status : undefined, message: (e as Error).message };
+    return { status: statoRifiuto(e), message: (e as Error).message };
   }
   throw new Error('atteso un rifiuto');
 }

@@ -4,7 +4,7 @@ import {
   CoppiaTorneo, Penalizzazione, PremioTorneo, TavoloGiallo, TorneoGestito,
   TurnoGestito, perInserimento,
 } from '../../db/schema';
-import { ErroreApi } from '../../errori';
+import { RifiutoDominio } from '../../dominio/rifiuto';
 import { contaTurni, iscritte } from '../comuni';
 import { ordineAbbinamento, shuffle } from '../engine/abbinamento';
 import type { Punti, VoceClassificaParziale } from '../engine/classifica';
@@ -156,7 +156,7 @@ export class GialloService {
   }
 
   private genera(torneoId: string, tipo: TipoTurnoGiallo, turnoId: string, mpBye: number, tabellaVpId?: string | null): PianoTavolo[] {
-    if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere CASUALE o DANESE per un torneo GIALLO');
+    if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new RifiutoDominio('tipo deve essere CASUALE o DANESE per un torneo GIALLO');
     const partecipanti = this.partecipanti(torneoId);
     const gironi: { lettera: string | null; membri: Partecipante[] }[] = gironiConMembri(this.db.orm, torneoId, partecipanti);
     // Without groups the whole field is one group with no letter; with groups, players outside them sit out.
@@ -207,7 +207,7 @@ export class GialloService {
           valori = { differenziale: null, vpFissa: null, vpMobile: null };
         } else {
           if (typeof d !== 'number' || !Number.isFinite(d) || d % 5 !== 0) {
-            throw new ErroreApi(400, `Il differenziale ${String(d)} non è un multiplo di 5`);
+            throw new RifiutoDominio(`Il differenziale ${String(d)} non è un multiplo di 5`);
           }
           const vp = this.base.lookupVP(d, vpRows);
           valori = { differenziale: d === 0 ? 0 : d, vpFissa: vp.vpFissa, vpMobile: tavolo.isBye ? null : vp.vpMobile };
@@ -219,7 +219,7 @@ export class GialloService {
   }
 
   /**
-   * Rewrites every seat of a running round before any result. Refusals are ErroreApi 400 with the
+   * Rewrites every seat of a running round before any result. Refusals are domain refusals with the
    * texts the seat editor shows; nothing is written then. Stored differentials and VP stay on their
    * tables, so a bye keeps its MP and VP for whoever sits in it.
    */
