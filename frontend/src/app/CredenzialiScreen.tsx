@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { BottoneInvio, Campo, Esito, messaggioDi, useInvio } from '../lib/campi';
 import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
+import { Tabella } from '../lib/Tabella';
 import { cambiaStatoAttivo, creaUtente, elencaUtenti, reimpostaPassword, type UtenteRiga } from '../api/auth';
 import { PageHeader } from './PageHeader';
 
@@ -84,19 +85,16 @@ export function CredenzialiScreen() {
               {utenti.length === 0 ? (
                 <p className="text-slate-500">Nessun utente</p>
               ) : (
-                <table className="w-full text-sm">
-                  <thead>
-                    <tr className="text-left text-slate-500 border-b border-slate-200">
-                      <th className="py-2">Username</th><th className="py-2">Ruolo</th><th className="py-2">Stato</th><th className="py-2">Azioni</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {utenti.map((u) => (
-                      <tr key={u.id} className="border-b border-slate-100 last:border-0">
-                        <td className="py-2">{u.username}</td>
-                        <td className="py-2"><span className="px-2 py-0.5 rounded-full bg-blue-100 text-blue-800 text-xs font-semibold">{u.ruolo}</span></td>
-                        <td className="py-2">{u.attivo ? 'Attivo' : 'Disattivo'}</td>
-                        <td className="py-2 flex gap-2">
+                <Tabella
+                  righe={utenti} chiave={(u) => u.id}
+                  colonne={[
+                    { titolo: 'Username', cella: (u) => u.username },
+                    { titolo: 'Ruolo', cella: (u) => <span className="px-2 py-0.5 rounded-full bg-blue-100 text-blue-800 text-xs font-semibold">{u.ruolo}</span> },
+                    { titolo: 'Stato', cella: (u) => (u.attivo ? 'Attivo' : 'Disattivo') },
+                    {
+                      titolo: 'Azioni',
+                      cella: (u) => (
+                        <div className="flex gap-2">
                           <button type="button" title="Reset password" aria-label="Reset password" className={bottoneAzione} onClick={() => scegliReset(u)}>
                             <RefreshIcon />
                           </button>
@@ -106,11 +104,11 @@ export function CredenzialiScreen() {
                           >
                             {u.attivo ? <LockIcon /> : <UnlockIcon />}
                           </button>
-                        </td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
+                        </div>
+                      ),
+                    },
+                  ]}
+                />
               )}
             </section>
             <div className="flex flex-col gap-6">

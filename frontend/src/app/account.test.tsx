@@ -8,7 +8,7 @@ import { CredenzialiScreen } from './CredenzialiScreen';
 import { RotteApp } from './rotte';
 import { CapabilitiesContext, CAPABILITIES } from './capabilities';
 import { getAuthToken } from './authStore';
-import { serverPerOgniTest } from '../test/accesso';
+import { serverPerOgniTest } from '../test/serverCollegato';
 
 const srv = serverPerOgniTest();
 
