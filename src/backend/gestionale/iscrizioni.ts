@@ -3,9 +3,8 @@ import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { normalize } from './engine/nomi';
-import {
-  assente, contaTurni, corpo, esisteGiocatore, iscritte, iscrizioniAperte, isIntero, isTerminato, trovaCoppia, trovaTorneo,
-} from './comuni';
+import { assente, corpo, isIntero } from '../campi';
+import { contaTurni, esisteGiocatore, iscritte, iscrizioniAperte, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
 import { formaConfronto, generaNomiTest } from './nomiTest';
 import type { RegistraRotte } from './servizi';
 

@@ -2,7 +2,8 @@ import { and, asc, eq, min } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Penalizzazione, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo, isIntero, testoOpzionale, trovaCoppia, trovaTorneo } from './comuni';
+import { corpo, isIntero, testoOpzionale } from '../campi';
+import { trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 
 const MSG_PUBBLICATO = 'Non è possibile modificare penalizzazioni di un torneo pubblicato';

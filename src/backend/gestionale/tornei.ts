@@ -2,7 +2,8 @@ import { count, desc, eq, sql } from 'drizzle-orm';
 import { CoppiaTorneo, PresetTabellaVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
-import { assente, corpo, inCampionati, isIntero, trovaTorneo } from './comuni';
+import { assente, corpo, isIntero } from '../campi';
+import { inCampionati, trovaTorneo } from './comuni';
 import { leggiDettaglio } from './dettaglio';
 import type { RegistraRotte } from './servizi';
 
