@@ -7,11 +7,28 @@ import type { Bench } from './util';
 import { mediana, misura } from './util';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
-import { avviaHost } from '../e2e/host-processo';
+import { avviaHost, RADICE } from '../e2e/host-processo';
 import { trovaBrowser } from '../host/shell/sistema';
+import { PREFISSO_CRONOLOGIA } from '../host/cronologia';
+import { apriDatabase } from '../src/backend/db/client';
+import { Circolo } from '../src/backend/db/schema';
 
-// Start of the headless host on an existing database until its main page has loaded, against a bare
-// headless Chromium start; and an invokeApi round trip from a page against the same request in-process.
+// The real pages on a named club: the first page signs in and draws the dashboard.
+const ENV_AVVIO = { CARVELIO_PAGINE: join(RADICE, 'frontend', 'dist'), CARVELIO_CRONOLOGIA: '1' };
+const riepilogoDisegnato = () => {
+  const s = document.querySelector('section[aria-label="Riepilogo"]');
+  return s !== null && !s.textContent!.includes('…');
+};
+
+/** The host's own start-up timeline line, as phase → ms since its process started. */
+function fasi(testo: string): Record<string, number> {
+  const riga = testo.split('\n').find((r) => r.startsWith(PREFISSO_CRONOLOGIA));
+  return riga ? JSON.parse(riga.slice(PREFISSO_CRONOLOGIA.length)) as Record<string, number> : {};
+}
+
+// Start of the headless host on an existing database until its main page has loaded and until the
+// dashboard is drawn, against a bare headless Chromium start; the host's timeline of that start; and an
+// invokeApi round trip from a page against the same request in-process.
 const bench: Bench = async () => {
   const eseguibile = trovaBrowser();
   if (!eseguibile) return [];
@@ -19,13 +36,25 @@ const bench: Bench = async () => {
   try {
     // The first start copies the initial database; the measured ones find it there.
     await (await avviaHost({ userData })).ferma();
+    const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
+    db.orm.update(Circolo).set({ nome: 'Circolo del Banco' }).run();
+    db.sqlite.close();
     const avvii: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    const disegnati: number[] = [];
+    const cronologie: Record<string, number>[] = [];
+    for (let i = 0; i < 5; i++) {
       const t0 = performance.now();
-      const h = await avviaHost({ userData });
+      const h = await avviaHost({ userData, env: ENV_AVVIO });
       avvii.push(performance.now() - t0);
+      await h.principale.waitForFunction(riepilogoDisegnato, undefined, { polling: 'raf', timeout: 30000 });
+      disegnati.push(performance.now() - t0);
+      cronologie.push(fasi(h.uscitaTesto()));
       await h.ferma();
     }
+    const nomiFasi = Object.keys(cronologie[0] ?? {});
+    console.log(`host start-up timeline (ms since the process started, median of ${cronologie.length}): ${
+      nomiFasi.map((f) => `${f} ${mediana(cronologie.map((c) => c[f] ?? NaN)).toFixed(0)}`).join(', ')
+    }, dashboard drawn ${mediana(disegnati).toFixed(0)} (seen from the bench)`);
     const nudi: number[] = [];
     for (let i = 0; i < 3; i++) {
       const t0 = performance.now();
@@ -59,6 +88,7 @@ const bench: Bench = async () => {
     const diretta = await misura(() => dispatchInProcesso(app, 'GET', '/api/circolo', undefined, token), 300);
     return [
       { nome: 'host: start to main page loaded (headless, existing db) vs bare Chromium', ms: mediana(avvii), riferimentoMs: mediana(nudi) },
+      { nome: 'host: start to dashboard drawn, signed in (headless) vs bare Chromium', ms: mediana(disegnati), riferimentoMs: mediana(nudi), obiettivo: '<= 2x' },
       { nome: 'host: invokeApi GET /api/circolo round trip vs in-process', ms: ponte, riferimentoMs: diretta },
     ];
   } finally {

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { avviaHost, avviaProcessoHost, finche, ORIGINE_APP, pagineMediaBox, paginaConPonte, type HostAvviato } from './host-processo';
+import { avviaHost, avviaProcessoHost, finche, ORIGINE_APP, pagineMediaBox, paginaConPonte, RADICE, type HostAvviato } from './host-processo';
 
 const cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-host-'));
 const salvato = join(cartella, 'salvato.pdf');
@@ -171,5 +171,32 @@ describe('the host, headless, with the save dialog cancelled', () => {
     await h.principale.close();
     await chiuso;
     expect(await h.uscita).toBe(0);
+  });
+});
+
+describe('the host with no display', () => {
+  it('runs the installed start-up on its user-data folder and serves the pages at the address it prints', async () => {
+    const userData = join(cartella, 'senza-schermo');
+    const sorgente = join(RADICE, 'src', 'backend', 'db');
+    const primaSorgente = readdirSync(sorgente).filter((n) => n.startsWith('tarsimo.db') || n.endsWith('.key'));
+    const host = avviaProcessoHost(userData, {
+      DISPLAY: undefined, WAYLAND_DISPLAY: undefined, CARVELIO_HEADLESS: undefined, CARVELIO_CDP: undefined, PORT: '0',
+    });
+    try {
+      const indirizzo = await finche(() => host.testo().match(/Tarsimo backend in ascolto su (http:\/\/\S+)/)?.[1], 30000, 'indirizzo');
+      const righe = host.testo().split('\n');
+      const ascolto = righe.findIndex((r) => r.startsWith('Tarsimo backend in ascolto su'));
+      expect(righe[ascolto - 1]).toBe('Nessuno schermo disponibile (DISPLAY e WAYLAND_DISPLAY non impostati): '
+        + 'aprire in un browser l\'indirizzo indicato qui sotto.');
+      expect(await fetch(`${indirizzo}/api/health`).then((r) => r.json())).toEqual({ status: 'ok', app: 'Tarsimo' });
+      expect(await fetch(`${indirizzo}/`).then((r) => r.text())).toContain('<title>Carvelio</title>');
+      expect(readdirSync(userData)).toEqual(expect.arrayContaining(['tarsimo.db', 'device-id.txt', 'jwt-secret.key', 'carvelio.lock']));
+    } finally {
+      host.processo.kill('SIGTERM');
+    }
+    expect(await host.uscita).toBe(0);
+    expect(existsSync(join(userData, 'carvelio.lock'))).toBe(false);
+    // Nothing of the installed application's data in the source tree.
+    expect(readdirSync(sorgente).filter((n) => n.startsWith('tarsimo.db') || n.endsWith('.key'))).toEqual(primaSorgente);
   });
 });

@@ -17,8 +17,8 @@ export interface InvokeApiResult {
 /** What the host holds for the run. */
 export interface StatoHost {
   deviceId: string;
-  /** Absent until the server has loaded, and for the whole run when loading failed. */
-  gestore?: GestoreServer;
+  /** The server's handler, or its load still under way; absent or undefined when loading failed. */
+  gestore?: GestoreServer | Promise<GestoreServer | undefined>;
 }
 
 /** One API request through the server's handler, in memory: no socket, no port. */
@@ -44,13 +44,15 @@ export const SORGENTE_PONTE = `(invoca) => ({
 })`;
 
 export function registraCanaliBridge(shell: Shell, stato: StatoHost): void {
-  shell.registraCanale('invoke-api', (_mittente, richiesta) => {
-    if (!stato.gestore) throw new Error('Backend non inizializzato');
+  shell.registraCanale('invoke-api', async (_mittente, richiesta) => {
+    // A window may come up while the server is still loading: its first requests wait for it.
+    const gestore = await stato.gestore;
+    if (!gestore) throw new Error('Backend non inizializzato');
     const r = (richiesta ?? {}) as Partial<InvokeApiRequest>;
     if (typeof r.method !== 'string' || typeof r.url !== 'string' || !r.url.startsWith('/')) {
       throw new Error('Richiesta non valida: servono metodo e percorso');
     }
-    return dispatchApiRequest(stato.gestore, r.method, r.url, r.body, r.token);
+    return dispatchApiRequest(gestore, r.method, r.url, r.body, r.token);
   });
   shell.registraCanale('get-device-id', () => stato.deviceId);
 }

@@ -21,9 +21,13 @@ export interface ConfigAvvio {
   /** Where the development build keeps its database. */
   cartellaDbSviluppo: string;
   installata: boolean;
+  /** No windows: the server listens on PORT for a browser instead of answering in-process. */
+  ascolto?: boolean;
   env: NodeJS.ProcessEnv;
   erroreBox: (titolo: string, testo: string) => Promise<void>;
   esci: (codice: number) => void;
+  /** Notes the end of a start-up phase (the start-up timeline). */
+  segna?: (fase: string) => void;
   ora?: () => Date;
 }
 
@@ -159,22 +163,30 @@ export async function runMigrations(c: ConfigAvvio): Promise<void> {
 
 export type CaricaServer = () => Promise<Record<string, unknown>>;
 
-/**
- * Prepares the database and loads the server in-process (no port). Returns its request
- * handler, or undefined when the module failed to load (start-up goes on without it).
- */
-export async function startBackend(c: ConfigAvvio, carica: CaricaServer): Promise<GestoreServer | undefined> {
+/** Places the database (copied on the first start) and applies pending migrations behind a backup. */
+export async function preparaDatabase(c: ConfigAvvio): Promise<void> {
   copyInitialDatabase(c);
   c.env.DATABASE_URL = getDatabaseUrl(c);
+  c.segna?.('database');
   await runMigrations(c);
+  c.segna?.('migrazioni');
+}
+
+/**
+ * Loads the server on the prepared database: in-process (no port), or listening when `ascolto`.
+ * Returns its request handler, or undefined when the module failed to load (start-up goes on without it).
+ */
+export async function caricaServer(c: ConfigAvvio, carica: CaricaServer): Promise<GestoreServer | undefined> {
   if (c.installata) c.env.RUN_MODE = 'production';
-  c.env.API_MODE = 'ipc';
+  if (c.ascolto) delete c.env.API_MODE;
+  else c.env.API_MODE = 'ipc';
   try {
     // The installation's own signing key, never a constant of the program.
     if (!c.env.JWT_SECRET) c.env.JWT_SECRET = leggiOCreaChiave(join(c.userData, 'jwt-secret.key'));
     const modulo = await carica();
     const gestore = (modulo.default ?? modulo) as unknown;
     if (typeof gestore !== 'function') throw new Error('Il modulo del server non esporta un gestore di richieste');
+    c.segna?.('server');
     return gestore as GestoreServer;
   } catch (e) {
     const testo = testoErrore(e);
@@ -182,4 +194,10 @@ export async function startBackend(c: ConfigAvvio, carica: CaricaServer): Promis
     voceStartupLog(c, `Backend error:\n${testo}\n\n`);
     return undefined;
   }
+}
+
+/** The database prepared, then the server loaded. */
+export async function startBackend(c: ConfigAvvio, carica: CaricaServer): Promise<GestoreServer | undefined> {
+  await preparaDatabase(c);
+  return caricaServer(c, carica);
 }

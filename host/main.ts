@@ -1,7 +1,8 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registraCanaliBridge, SORGENTE_PONTE, type StatoHost } from './bridge';
-import { readOrCreateDeviceId, startBackend, UscitaApplicazione, type ConfigAvvio } from './database';
+import { Cronologia } from './cronologia';
+import { caricaServer, preparaDatabase, readOrCreateDeviceId, UscitaApplicazione, type ConfigAvvio } from './database';
 import { ORIGINE_APP, ShellChromium } from './shell/chromium';
 import { cartellaUserData, erroreBoxSistema, haSchermo, prendiIstanza, trovaBrowser } from './shell/sistema';
 import { Finestre, ORIGINE_SVILUPPO } from './windows';
@@ -33,12 +34,46 @@ function origineServizio(): string[] {
   }
 }
 
-async function avvia(): Promise<void> {
+const cronologia = new Cronologia();
+const mostraCronologia = process.env.CARVELIO_CRONOLOGIA === '1';
+
+/** The installed application's start-up; with no display the windows are replaced by a listening server. */
+async function avvia(conFinestre: boolean): Promise<void> {
   const userData = cartellaUserData();
   if (!prendiIstanza(userData)) await fallisci('Carvelio è già aperto.');
+  cronologia.segna('lock');
+  const config: ConfigAvvio = {
+    userData,
+    risorse: join(radice, 'resources'),
+    cartellaMigrazioni: join(radice, 'src', 'backend', 'db', 'migrations'),
+    cartellaDbSviluppo: join(radice, 'src', 'backend', 'db'),
+    installata: !buildSviluppo,
+    ascolto: !conFinestre,
+    env: process.env,
+    erroreBox: erroreBoxSistema,
+    esci: (codice) => process.exit(codice),
+    segna: (fase) => cronologia.segna(fase),
+  };
+  const stato: StatoHost = { deviceId: '' };
+  try {
+    stato.deviceId = readOrCreateDeviceId(config);
+    await preparaDatabase(config);
+  } catch (e) {
+    if (e instanceof UscitaApplicazione) return;
+    throw e;
+  }
+  const carica = () => import('../src/backend/index');
+  if (!conFinestre) {
+    const fine = () => process.exit(0);
+    process.on('SIGINT', fine);
+    process.on('SIGTERM', fine);
+    console.log('Nessuno schermo disponibile (DISPLAY e WAYLAND_DISPLAY non impostati): aprire in un browser l\'indirizzo indicato qui sotto.');
+    await caricaServer(config, carica);
+    return;
+  }
+
   const eseguibile = trovaBrowser();
   if (!eseguibile) await fallisci('Chromium non trovato: installarlo o indicarne il percorso in CARVELIO_BROWSER.');
-
   const shell = new ShellChromium({
     eseguibile: eseguibile!,
     profilo: join(userData, 'browser'),
@@ -49,8 +84,8 @@ async function avvia(): Promise<void> {
     origineSviluppo: sviluppo ? ORIGINE_SVILUPPO : undefined,
     originiEsterne: origineServizio(),
     portaDebug: process.env.CARVELIO_CDP === '1',
+    segna: (fase) => cronologia.segna(fase),
   });
-  const stato: StatoHost = { deviceId: '' };
   const finestre = new Finestre({ shell, sviluppo, paginaPagine: `${ORIGINE_APP}/index.html` });
   // Every channel has its handler before the first window exists.
   registraCanaliBridge(shell, stato);
@@ -64,30 +99,14 @@ async function avvia(): Promise<void> {
   process.on('SIGINT', () => void termina(0));
   process.on('SIGTERM', () => void termina(0));
 
-  const config: ConfigAvvio = {
-    userData,
-    risorse: join(radice, 'resources'),
-    cartellaMigrazioni: join(radice, 'src', 'backend', 'db', 'migrations'),
-    cartellaDbSviluppo: join(radice, 'src', 'backend', 'db'),
-    installata: !buildSviluppo,
-    env: process.env,
-    erroreBox: erroreBoxSistema,
-    esci: (codice) => process.exit(codice),
-  };
-  try {
-    stato.deviceId = readOrCreateDeviceId(config);
-    stato.gestore = await startBackend(config, () => import('../src/backend/index'));
-  } catch (e) {
-    if (e instanceof UscitaApplicazione) return;
-    throw e;
-  }
   if (sviluppo) await (await import('./sviluppo')).avviaServerSviluppo(radice);
-  await finestre.createMainWindow();
+  // The browser starts while the server loads; the page's first requests wait for the server.
+  const finestra = finestre.createMainWindow();
+  await new Promise((r) => setImmediate(r));
+  stato.gestore = caricaServer(config, carica);
+  await finestra;
+  cronologia.segna('pagina');
+  if (mostraCronologia) console.log(cronologia.riga());
 }
 
-if (!haSchermo()) {
-  console.log('Nessuno schermo disponibile (DISPLAY e WAYLAND_DISPLAY non impostati): Carvelio si apre nel browser all\'indirizzo qui sotto.');
-  await import('../src/backend/server');
-} else {
-  await avvia();
-}
+await avvia(haSchermo());

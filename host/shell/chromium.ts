@@ -28,6 +28,8 @@ export interface ConfigChromium {
   originiEsterne?: readonly string[];
   /** Opens a DevTools port on 127.0.0.1 (e2e tests drive the windows through it). */
   portaDebug?: boolean;
+  /** Notes the end of a start-up phase (the start-up timeline). */
+  segna?: (fase: string) => void;
 }
 
 const TIPI: Record<string, string> = {
@@ -188,6 +190,7 @@ export class ShellChromium implements Shell {
       acceptDownloads: true,
       serviceWorkers: 'block',
     });
+    this.cfg.segna?.('chromium');
     // Routes, the binding and listeners first: a load before them would escape interception.
     await ctx.route('**/*', (r) => this.instrada(r));
     await ctx.exposeBinding(BINDING, async (fonte, canale: unknown, argomenti: unknown) => {

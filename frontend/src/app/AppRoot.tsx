@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HashRouter } from 'react-router';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { creaQueryClient } from '../lib/query';
 import { EVENTO_LOGGED_IN, hasAuthState } from './authStore';
 import { inProiettore } from './accesso';
 import { checkForUpdate, type AvailableUpdate } from './aggiornamento';
@@ -8,7 +10,9 @@ import { AggiornamentoDialog } from './AggiornamentoDialog';
 import { NomeCircoloDialog } from './NomeCircoloDialog';
 import { RotteApp } from './rotte';
 
-export function AppRoot() {
+export function AppRoot({ queryClient }: { queryClient?: QueryClient } = {}) {
+  // One read cache per mounted app (the window mounts it once; each test gets its own).
+  const [client] = useState(() => queryClient ?? creaQueryClient());
   const [autenticato, setAutenticato] = useState(hasAuthState);
   const avvioIniziato = useRef(false);
   const [circoloLetto, setCircoloLetto] = useState(false);
@@ -45,12 +49,12 @@ export function AppRoot() {
   }, [offriAggiornamento]);
 
   return (
-    <>
+    <QueryClientProvider client={client}>
       {circoloLetto && !nomeCircolo && <NomeCircoloDialog onCompletato={completaPrimoAvvio} />}
       {aggiornamento && <AggiornamentoDialog {...aggiornamento} onClose={() => setAggiornamento(null)} />}
       <HashRouter>
         <RotteApp />
       </HashRouter>
-    </>
+    </QueryClientProvider>
   );
 }

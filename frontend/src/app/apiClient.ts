@@ -7,6 +7,13 @@ import {
 
 const NON_AUTENTICATO = 'Non autenticato';
 
+/** A refused request: the server's text as message, and the HTTP status (so reads do not retry a 4xx). */
+export class ErroreRichiesta extends Error {
+  constructor(messaggio: string, readonly status: number) {
+    super(messaggio);
+  }
+}
+
 type Esito = { stato: 'ok'; data: unknown } | { stato: '401' };
 
 async function invia(path: string, descrizione: RequestDescription): Promise<Esito> {
@@ -15,14 +22,14 @@ async function invia(path: string, descrizione: RequestDescription): Promise<Esi
   if (apiMode) {
     const r = await invokeApiViaBridge(method, path, parseRequestBody(descrizione), token);
     if (r.status === 401) return { stato: '401' };
-    if (!ok(r.status)) throw new Error(testoErrore(r.data, r.status));
+    if (!ok(r.status)) throw new ErroreRichiesta(testoErrore(r.data, r.status), r.status);
     return { stato: 'ok', data: r.status === 204 ? null : (r.data ?? null) };
   }
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   const r = await fetch(HTTP_BASE + path, { ...descrizione, method, headers: { ...headers, ...descrizione.headers } });
   if (r.status === 401) return { stato: '401' };
-  if (!ok(r.status)) throw new Error(testoErrore(await corpoJsonOVuoto(r), r.status));
+  if (!ok(r.status)) throw new ErroreRichiesta(testoErrore(await corpoJsonOVuoto(r), r.status), r.status);
   if (r.status === 204 || r.headers.get('content-length') === '0') return { stato: 'ok', data: null };
   return { stato: 'ok', data: await r.json() };
 }
@@ -42,8 +49,8 @@ export async function apiRequest<T = unknown>(path: string, descrizione: Request
       if (secondo.stato === 'ok') return secondo.data as T;
       clearAuthState();
     }
-    throw new Error(NON_AUTENTICATO);
+    throw new ErroreRichiesta(NON_AUTENTICATO, 401);
   }
   window.location.hash = '#/login';
-  throw new Error(NON_AUTENTICATO);
+  throw new ErroreRichiesta(NON_AUTENTICATO, 401);
 }

@@ -4,8 +4,13 @@ import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
+import { ImpostazioniGeneraliScreen } from '../config/ImpostazioniGeneraliScreen';
+import { RipristinoScreen } from '../config/RipristinoScreen';
+import { TabelleVpScreen } from '../config/TabelleVpScreen';
+import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 
 interface Rotta {
   path: string;
@@ -21,6 +26,12 @@ const SUPERVISORE = 'SUPERVISORE';
 const rotte: readonly Rotta[] = [
   { path: '/supervisor', screen: <DashboardScreen />, role: SUPERVISORE },
   { path: '/supervisor/credenziali', screen: <CredenzialiScreen />, role: SUPERVISORE, feature: 'gestioneCredenziali' },
+  { path: '/supervisor/gestionale/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/tornei/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-gestionale', screen: <TabelleVpScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
+  { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
 ];
 

@@ -114,6 +114,20 @@ export const TrashIcon = (p: PropsIcona) => (
   </Icona>
 );
 
+export const SaveIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M5 3h11l5 5v11a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z" />
+    <path d="M7 3v5h8V3M7 21v-7h10v7" />
+  </Icona>
+);
+
+export const EditIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M12 20h9" />
+    <path d="M16.5 3.5a2.1 2.1 0 0 1 3 3L7 19l-4 1 1-4z" />
+  </Icona>
+);
+
 export const GearIcon = (p: PropsIcona) => (
   <Icona {...p}>
     <circle cx="12" cy="12" r="3" />
