@@ -9,7 +9,7 @@ import {
 import { RifiutoDominio } from '../../dominio/rifiuto';
 import { statoRifiuto } from '../../errori';
 import { GestionaleService } from './servizio';
-import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme, tavoliDelTurno, turni } from './aiutiTest';
+import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme, tavoliDelTurno, turni } from '../test/aiutiMotore';
 
 let db: Db;
 let s: GestionaleService;

@@ -17,7 +17,7 @@ import {
 } from './classifica';
 import { assegnaPremi, premiDellaCoppia, type TurnoConTavoli } from './premi';
 import { pianificaPubblicazione, type DecisioneOspite } from './pubblica';
-import { findSimilarGiocatori, levenshtein, normalize } from './nomi';
+import { findSimilarGiocatori, levenshtein, normalize } from '../../giocatori/nomi';
 import { verificaSwapCoppie } from './scambio';
 import { PRESET_PROTETTO, lookupVP, type EsitoVP, type RigaVP } from './vp';
 
