@@ -7,6 +7,7 @@ import type { DecisioneOspite } from './engine/servizio';
 import { assente, corpo } from '../campi';
 import { contaCoppie, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 export interface OspitePrePubblica {
   coppiaId: string;
@@ -48,7 +49,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.post('/:id/avvia', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/avvia', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/avvia'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'BOZZA') throw new ErroreApi(400, 'Il torneo non è in stato BOZZA');
     const { minimoIscritti, nomeIscritti } = s.motore(torneo);
@@ -58,7 +59,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json(orm.update(TorneoGestito).set({ stato: 'IN_CORSO' }).where(eq(TorneoGestito.id, torneo.id)).returning().get());
   });
 
-  r.get('/:id/ospiti-pre-pubblica', ...s.ctx.supervisore, (req, res) => {
+  r.get('/:id/ospiti-pre-pubblica', ...s.ctx.supervisore, (req, res: RispostaDi<'GET /api/gestionale/:id/ospiti-pre-pubblica'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'CONCLUSO') {
       res.json({ ospiti: [] });
@@ -84,7 +85,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json({ ospiti });
   });
 
-  r.post('/:id/chiudi', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/chiudi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/chiudi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo non è in corso');
     const turni = orm.select({ numero: TurnoGestito.numero, stato: TurnoGestito.stato }).from(TurnoGestito)
@@ -106,7 +107,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json({ ok: true });
   });
 
-  r.post('/:id/pubblica', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/pubblica', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/pubblica'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Torneo già pubblicato');
     if (torneo.stato !== 'CONCLUSO') throw new ErroreApi(400, 'Chiudi prima il torneo prima di pubblicarlo');
@@ -116,7 +117,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json({ ok: true });
   });
 
-  r.post('/:id/riapri', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/riapri', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/riapri'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo non è concluso né pubblicato');
     if (torneo.stato === 'PUBBLICATO' && inCampionati(db, torneo.id)) {

@@ -5,6 +5,7 @@ import { ErroreApi } from '../errori';
 import { corpo, isIntero } from '../campi';
 import { contaCoppie, contaGironi, contaTurni, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 export type GironeConCoppie = GironeTorneo & { coppie: CoppiaTorneo[] };
 
@@ -20,7 +21,7 @@ function gironiConCoppie(db: Db, torneoId: string): GironeConCoppie[] {
 export const registraGironi: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
 
-  r.get('/:id/gironi', s.ctx.requireAuth, (req, res) => {
+  r.get('/:id/gironi', s.ctx.requireAuth, (req, res: RispostaDi<'GET /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const motore = s.motore(torneo);
     res.json(gironiConCoppie(db, torneo.id).map((g) => {
@@ -35,7 +36,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     }));
   });
 
-  r.post('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/gironi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO per creare i gironi');
     if (contaTurni(db, torneo.id, 'CONCLUSO') === 0) {
@@ -58,7 +59,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     res.status(201).json(gironiConCoppie(db, torneo.id));
   });
 
-  r.delete('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/gironi', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO');
     if (contaGironi(db, torneo.id) === 0) throw new ErroreApi(404, 'Nessun girone da eliminare');

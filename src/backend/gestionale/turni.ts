@@ -14,6 +14,7 @@ import { contaCoppie, contaGironi, isTerminato, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
 import type { TurnoNuovo } from './motore';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 export interface CoppiaNomi {
   id: string;
@@ -208,11 +209,11 @@ export const registraTurni: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/tabella-vp', s.ctx.requireAuth, (req, res) => {
+  r.get('/:id/tabella-vp', s.ctx.requireAuth, (req, res: RispostaDi<'GET /api/gestionale/:id/tabella-vp'>) => {
     res.json(righeVpTorneo(db, trovaTorneo(db, req.params.id as string)));
   });
 
-  r.post('/:id/turni', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/turni', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/turni'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato === 'BOZZA') throw new ErroreApi(400, 'Avvia il torneo prima di creare un turno');
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile aggiungere turni');
@@ -230,7 +231,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     res.status(201).json(vista(torneo).creato(db, motore.nuovoTurno(torneo.id, tipoTurno, evitaGiaScontrati === true)));
   });
 
-  r.put('/:id/turni/:turnoId/punteggi', ...s.ctx.supervisore, (req, res) => {
+  r.put('/:id/turni/:turnoId/punteggi', ...s.ctx.supervisore, (req, res: RispostaDi<'PUT /api/gestionale/:id/turni/:turnoId/punteggi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, MSG_PUNTEGGI_IMPORTATO);
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile modificare i punteggi');
@@ -243,7 +244,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     res.json(vista(torneo).leggi(db, rilettura(db, turno.id)));
   });
 
-  r.post('/:id/turni/:turnoId/swap-coppie', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/turni/:turnoId/swap-coppie', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/turni/:turnoId/swap-coppie'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, 'Non e possibile modificare gli abbinamenti di un torneo importato');
     const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
@@ -254,7 +255,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     res.json(vista(torneo).scambiato(db, turno));
   });
 
-  r.post('/:id/turni/:turnoId/punteggi-test', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/turni/:turnoId/punteggi-test', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/turni/:turnoId/punteggi-test'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, MSG_PUNTEGGI_IMPORTATO);
     const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
@@ -272,7 +273,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     res.json(vista(torneo).leggi(db, rilettura(db, turno.id)));
   });
 
-  r.delete('/:id/turni/:turnoId', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/turni/:turnoId', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/turni/:turnoId'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, 'Non è possibile eliminare i turni di un torneo importato');
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile eliminare i turni');
