@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { mostraSu } from '../test/rotte';
+import { ConQuery } from '../test/query';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { RotteApp } from './rotte';
 import { CapabilitiesContext, CAPABILITIES } from './capabilities';
 import { getAuthToken } from './authStore';
-import { serverPerOgniTest } from '../test/accesso';
+import { serverPerOgniTest } from '../test/serverCollegato';
 
 const srv = serverPerOgniTest();
 
@@ -126,9 +127,11 @@ describe('account routes', () => {
   function mostra(path: string, gestioneCredenziali: boolean) {
     render(
       <CapabilitiesContext.Provider value={{ ...CAPABILITIES, gestioneCredenziali }}>
-        <MemoryRouter initialEntries={[path]}>
-          <RotteApp />
-        </MemoryRouter>
+        <ConQuery>
+          <MemoryRouter initialEntries={[path]}>
+            <RotteApp />
+          </MemoryRouter>
+        </ConQuery>
       </CapabilitiesContext.Provider>,
     );
   }

@@ -4,6 +4,7 @@ import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
 import { ClassificaStoricaScreen } from '../statistiche/ClassificaStoricaScreen';
@@ -29,6 +30,8 @@ const SUPERVISORE = 'SUPERVISORE';
 const rotte: readonly Rotta[] = [
   { path: '/supervisor', screen: <DashboardScreen />, role: SUPERVISORE },
   { path: '/supervisor/credenziali', screen: <CredenzialiScreen />, role: SUPERVISORE, feature: 'gestioneCredenziali' },
+  { path: '/supervisor/gestionale/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/tornei/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-gestionale', screen: <TabelleVpScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },

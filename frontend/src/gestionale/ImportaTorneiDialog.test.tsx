@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { join } from 'node:path';
 import { mostraSu } from '../test/rotte';
-import { serverPerOgniTest } from '../test/accesso';
+import { serverPerOgniTest } from '../test/serverCollegato';
 import { ConfigImportazione, TorneoGestito } from '../../../src/backend/db/schema';
 import { CHIAVE_IMPORT_ROOTPATH, CHIAVE_TORNEI_SCARTATI } from '../lib/costanti';
 import { TorneiListScreen } from './TorneiListScreen';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { eq } from 'drizzle-orm';
 import { mostraSu } from '../test/rotte';
-import { serverPerOgniTest } from '../test/accesso';
+import { serverPerOgniTest } from '../test/serverCollegato';
 import { Campionato, CampionatoTorneo, PresetTabellaVP, TorneoGestito } from '../../../src/backend/db/schema';
 import { TorneiListScreen } from './TorneiListScreen';
 
