@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { mostraSu } from '../test/rotte';
+import { ConQuery } from '../test/query';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { RotteApp } from './rotte';
@@ -126,9 +127,11 @@ describe('account routes', () => {
   function mostra(path: string, gestioneCredenziali: boolean) {
     render(
       <CapabilitiesContext.Provider value={{ ...CAPABILITIES, gestioneCredenziali }}>
-        <MemoryRouter initialEntries={[path]}>
-          <RotteApp />
-        </MemoryRouter>
+        <ConQuery>
+          <MemoryRouter initialEntries={[path]}>
+            <RotteApp />
+          </MemoryRouter>
+        </ConQuery>
       </CapabilitiesContext.Provider>,
     );
   }
