@@ -1,20 +1,17 @@
 // The tournaments list inside the real desktop host: create a tournament, find it, delete it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { avviaHost, RADICE, type HostAvviato } from './host-processo';
+import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, TorneoGestito } from '../src/backend/db/schema';
 
-const PAGINE = join(RADICE, 'frontend', 'dist');
 let cartella: string;
 let h: HostAvviato | undefined;
 
 beforeAll(() => {
-  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
-  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+  costruisciUscite();
   cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-tornei-'));
 });
 afterAll(async () => {
@@ -33,13 +30,7 @@ const leggiTornei = () => {
 
 describe('the tournaments list', () => {
   it('from the dashboard: creates a tournament with the only preset, finds it among the drafts, deletes it', async () => {
-    copyFileSync(join(RADICE, 'resources', 'initial.db'), join(cartella, 'tarsimo.db'));
-    const db = apriDatabase(`file:${join(cartella, 'tarsimo.db')}`);
-    try {
-      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-    } finally {
-      db.sqlite.close();
-    }
+    databaseIniziale(cartella, (db) => db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run());
 
     h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
     const p = h.principale;
