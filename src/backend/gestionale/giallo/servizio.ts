@@ -18,6 +18,7 @@ import { verificaRiscrittura } from './scambio';
 import type {
   Casuale, PartecipanteGiallo, PianoTavolo, StoricoAbbinamenti, TavoloConRisultato, TurnoConTavoli,
 } from './tipi';
+import type { PunteggioGialloInput, SwapTavoloGialloInput } from '../../../contratto/gestionale';
 
 /** What the Giallo engine needs of the pair engine. */
 export interface BaseGiallo {
@@ -26,18 +27,7 @@ export interface BaseGiallo {
   ordineGiallo?: (torneoId: string) => string[];
 }
 
-export interface PunteggioGialloInput {
-  tavoloId: string;
-  differenziale: number | null;
-}
-
-export interface SwapTavoloGialloInput {
-  tavoloId: string;
-  coppiaFissa1Id: string | null;
-  coppiaFissa2Id: string | null;
-  coppiaMobile1Id: string | null;
-  coppiaMobile2Id: string | null;
-}
+export type { PunteggioGialloInput, SwapTavoloGialloInput };
 
 export type TipoTurnoGiallo = 'CASUALE' | 'DANESE';
 
