@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { BottoneInvio, Campo, Esito, messaggioDi, useInvio } from '../lib/campi';
 import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
+import { chiaviQuery } from '../lib/query';
 import { Tabella } from '../lib/Tabella';
 import { cambiaStatoAttivo, creaUtente, elencaUtenti, reimpostaPassword, type UtenteRiga } from '../api/auth';
 import { PageHeader } from './PageHeader';
@@ -8,31 +10,18 @@ import { PageHeader } from './PageHeader';
 const bottoneAzione = 'p-1.5 rounded-lg border border-slate-200 text-slate-600 hover:bg-slate-100';
 
 export function CredenzialiScreen() {
-  const [utenti, setUtenti] = useState<UtenteRiga[]>([]);
-  const [caricamentoInCorso, setCaricamentoInCorso] = useState(true);
-  const [erroreCaricamento, setErroreCaricamento] = useState<string>();
+  const lista = useQuery({ queryKey: chiaviQuery.utenti(), queryFn: elencaUtenti });
+  const utenti: UtenteRiga[] = lista.data ?? [];
+  const caricamentoInCorso = lista.isPending;
+  const erroreCaricamento = lista.isError ? messaggioDi(lista.error, 'Errore di connessione al server') : undefined;
+  const queryClient = useQueryClient();
+  const carica = () => queryClient.invalidateQueries({ queryKey: chiaviQuery.utenti() });
   const [nuovoUsername, setNuovoUsername] = useState('');
   const [nuovaPassword, setNuovaPassword] = useState('');
   const creazione = useInvio();
   const [utenteReset, setUtenteReset] = useState<UtenteRiga | null>(null);
   const [passwordReset, setPasswordReset] = useState('');
   const reset = useInvio();
-
-  const carica = useCallback(async () => {
-    setCaricamentoInCorso(true);
-    setErroreCaricamento(undefined);
-    try {
-      setUtenti(await elencaUtenti());
-    } catch (e) {
-      setErroreCaricamento(messaggioDi(e, 'Errore di connessione al server'));
-    } finally {
-      setCaricamentoInCorso(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void carica();
-  }, [carica]);
 
   function crea(e: FormEvent) {
     e.preventDefault();

@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { DashboardIcon } from '../lib/icone';
 import { formattaData } from '../lib/formati';
+import { chiaviQuery } from '../lib/query';
 import { Tabella } from '../lib/Tabella';
 import { leggiRiepilogo, type RiepilogoStatistiche, type TorneoRecente } from '../api/statistiche';
 import { useCapabilities } from './capabilities';
@@ -26,11 +28,8 @@ function Riquadro({ icona, valore, etichetta }: { icona: string; valore: ReactNo
 export function DashboardScreen() {
   const caps = useCapabilities();
   const navigate = useNavigate();
-  const [riepilogo, setRiepilogo] = useState<RiepilogoStatistiche>();
-
-  useEffect(() => {
-    leggiRiepilogo().then(setRiepilogo, () => {});
-  }, []);
+  // A failed summary shows nothing: the tiles keep "…".
+  const riepilogo: RiepilogoStatistiche | undefined = useQuery({ queryKey: chiaviQuery.riepilogo(), queryFn: () => leggiRiepilogo() }).data;
 
   const annoCorrente = new Date().getFullYear();
   const recenti = riepilogo?.ultimiTornei?.slice(0, 5) ?? [];
