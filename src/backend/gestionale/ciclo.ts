@@ -4,7 +4,8 @@ import { Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } 
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import type { DecisioneOspite } from './engine/servizio';
-import { assente, contaCoppie, corpo, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
+import { assente, corpo } from '../campi';
+import { contaCoppie, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type { OspitePrePubblica } from '../../contratto/gestionale';
 import type { RispostaDi } from '../rotte';
@@ -43,10 +44,9 @@ export const registraCiclo: RegistraRotte = (r, s) => {
   r.post('/:id/avvia', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/avvia'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'BOZZA') throw new ErroreApi(400, 'Il torneo non è in stato BOZZA');
-    const giallo = torneo.tipoTorneo === 'GIALLO';
-    const minimo = giallo ? 4 : 2;
-    if (contaCoppie(db, torneo.id) < minimo) {
-      throw new ErroreApi(400, `Aggiungi almeno ${minimo} ${giallo ? 'partecipanti' : 'coppie'} per avviare il torneo`);
+    const { minimoIscritti, nomeIscritti } = s.motore(torneo);
+    if (contaCoppie(db, torneo.id) < minimoIscritti) {
+      throw new ErroreApi(400, `Aggiungi almeno ${minimoIscritti} ${nomeIscritti} per avviare il torneo`);
     }
     res.json(orm.update(TorneoGestito).set({ stato: 'IN_CORSO' }).where(eq(TorneoGestito.id, torneo.id)).returning().get());
   });
@@ -77,7 +77,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json({ ospiti });
   });
 
-  r.post('/:id/chiudi', ...s.ctx.supervisore, async (req, res: RispostaDi<'POST /api/gestionale/:id/chiudi'>) => {
+  r.post('/:id/chiudi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/chiudi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo non è in corso');
     const turni = orm.select({ numero: TurnoGestito.numero, stato: TurnoGestito.stato }).from(TurnoGestito)
@@ -95,8 +95,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     if (mancante) {
       throw new ErroreApi(400, `Il premio speciale "${mancante.nome}" non è stato assegnato. Assegna tutti i premi speciali manuali prima di chiudere il torneo.`);
     }
-    if (torneo.tipoTorneo === 'GIALLO') await s.giallo.chiudiGiallo(torneo.id);
-    else s.gestionale.chiudi(torneo.id);
+    s.motore(torneo).chiudiTorneo(torneo.id);
     res.json({ ok: true });
   });
 

@@ -3,7 +3,8 @@ import type { Db } from '../db/client';
 import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { POLICY_PREMIO } from './engine/premi';
-import { assente, contaTurni, corpo, isIntero, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
+import { assente, corpo, isIntero } from '../campi';
+import { contaTurni, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type { RispostaDi } from '../rotte';
 
