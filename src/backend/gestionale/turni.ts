@@ -6,11 +6,12 @@ import {
   TurnoGestito, perInserimento,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { isTerminato } from '../dominio/stati';
 import type { Casuale } from './engine/abbinamento';
 import type { AlterazioneAbbinamento } from './engine/servizio';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
 import { corpo } from '../campi';
-import { contaCoppie, contaGironi, isTerminato, trovaTorneo } from './comuni';
+import { contaCoppie, contaGironi, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
 import type { TurnoNuovo } from './motore';
 import type { RegistraRotte } from './servizi';
