@@ -31,7 +31,7 @@ export function ProfiloGiocatoreScreen() {
   return (
     <div className="min-h-screen bg-slate-50">
       <PageHeader title={profilo?.profilo.nomeOriginale ?? TITOLO} backTo="/supervisor/giocatori" backLabel="← Giocatori" />
-      <main className="max-w-6xl mx-auto px-4 py-6 flex flex-col gap-4 print:max-w-none print:p-0">
+      <main className="max-w-6xl mx-auto px-4 py-6 flex flex-col gap-4 print:max-w-none print:px-0 print:py-0">
         {errore && <div role="alert" className="rounded-xl border border-red-200 bg-red-50 text-red-700 px-4 py-3">{errore}</div>}
         {inCorso ? (
           <p className="py-10 text-center text-slate-500">Caricamento…</p>

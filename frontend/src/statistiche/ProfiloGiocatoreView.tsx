@@ -155,6 +155,7 @@ export function ProfiloGiocatoreView({ profilo: p, anno, onAnno, tipoGioco, onTi
       )}
 
       <Scheda
+        spezzabile
         titolo={
           <>
             📋 Storico tornei

@@ -62,10 +62,16 @@ export function StatCard({ icon, label, value, sub, className = 'text-slate-800'
   );
 }
 
-/** A white card with a heading. */
-export function Scheda({ titolo, destra, children, className = '' }: { titolo: ReactNode; destra?: ReactNode; children: ReactNode; className?: string }) {
+/** A white card with a heading and, at its right, `destra`. */
+export function Scheda({ titolo, destra, children, spezzabile = false }: {
+  titolo: ReactNode;
+  destra?: ReactNode;
+  children: ReactNode;
+  /** A long card may run over a printed page; others move to the next page whole. */
+  spezzabile?: boolean;
+}) {
   return (
-    <section className={`bg-white rounded-2xl border border-slate-200 shadow-sm p-5 break-inside-avoid ${className}`}>
+    <section className={`bg-white rounded-2xl border border-slate-200 shadow-sm p-5 print:px-2 print:py-3 print:shadow-none ${spezzabile ? '' : 'break-inside-avoid'}`}>
       <div className="flex items-center justify-between gap-3 mb-3">
         <h2 className="text-lg font-semibold text-slate-700">{titolo}</h2>
         {destra}
