@@ -7,16 +7,8 @@ import type { DecisioneOspite } from './engine/servizio';
 import { assente, corpo } from '../campi';
 import { contaCoppie, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { OspitePrePubblica } from '../../contratto/gestionale';
 import type { RispostaDi } from '../rotte';
-
-export interface OspitePrePubblica {
-  coppiaId: string;
-  slot: 'g1' | 'g2';
-  nome: string;
-  coppiaNome: string;
-  candidati: { id: string; nomeOriginale: string }[];
-  iscrittiIds: string[];
-}
 
 const AZIONI = new Set(['mantieni', 'crea', 'afferisci']);
 
