@@ -140,7 +140,7 @@ export function TabelleVpScreen() {
           titolo="Elimina preset" azione="Elimina" testoInCorso="Eliminazione…" inCorso={eliminazione} pericolo
           onConferma={() => void elimina()} onAnnulla={() => setDaEliminare(null)}
         >
-          Eliminare il preset <strong>"{daEliminare.nome}"</strong>? L'operazione è irreversibile e rimuove anche tutte le righe.
+          <p>Eliminare il preset <strong>"{daEliminare.nome}"</strong>? L'operazione è irreversibile e rimuove anche tutte le righe.</p>
         </ConfermaDialog>
       )}
     </div>

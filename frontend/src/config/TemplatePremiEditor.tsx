@@ -15,7 +15,7 @@ const CAMPI_INIZIALI: CampiNuovaRiga = {
   tipo: 'POSIZIONE', nome: '', posizione: 1, importo: 0, gironeLettera: 'A', policyAssegnazione: 'MANUALE', cumulabile: false,
 };
 
-const campo = 'border border-slate-300 rounded-md px-2 py-1 bg-white';
+const campo = 'h-8 border border-slate-300 rounded-md px-2 py-1 bg-white';
 const trattino = <span className="text-slate-400">—</span>;
 
 function Etichettato({ etichetta, children }: { etichetta: string; children: ReactNode }) {

@@ -109,7 +109,7 @@ export function TemplatePremiScreen() {
           titolo="Elimina template" azione="Elimina" testoInCorso="Eliminazione…" inCorso={eliminazione} pericolo
           onConferma={() => void elimina()} onAnnulla={() => setDaEliminare(null)}
         >
-          Vuoi eliminare il template <strong>"{daEliminare.nome}"</strong>? L'operazione è irreversibile.
+          <p>Vuoi eliminare il template <strong>"{daEliminare.nome}"</strong>? L'operazione è irreversibile.</p>
         </ConfermaDialog>
       )}
     </div>

@@ -1,6 +1,6 @@
 // Tournaments for page tests, made through the real server's routes on its temporary database.
 import { Giocatore, TorneoGestito } from '../../../src/backend/db/schema';
-import { inserisciRigheDefault } from '../../../src/backend/gestionale/engine/aiutiTest';
+import { inserisciRigheDefault } from '../../../src/backend/gestionale/test/aiutiMotore';
 import type { serverReale } from './serverReale';
 
 type Server = ReturnType<typeof serverReale>;

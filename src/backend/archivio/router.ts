@@ -7,7 +7,7 @@ import {
   Campionato, CampionatoTorneo, CoppiaTorneo, Giocatore, perInserimento, PunteggioTavolo, TorneoGestito, TurnoGestito,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { assente, corpo } from '../gestionale/comuni';
+import { assente, corpo } from '../campi';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { leggiAnno } from '../statistiche/comune';
 import { anteprimaCartella, diagnosiCartella, messaggioOppure, type AnteprimaCartella } from './anteprima';

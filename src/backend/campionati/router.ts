@@ -4,7 +4,7 @@ import type { Contesto } from '../contesto';
 import { Campionato } from '../db/schema';
 import { leggiIso } from '../db/tipi';
 import { ErroreApi, nonTrovato, richiestaNonValida } from '../errori';
-import { assente, corpo, isIntero } from '../gestionale/comuni';
+import { assente, corpo, isIntero } from '../campi';
 import { creaClassificaCampionato } from './classifica';
 import type { RispostaDi } from '../rotte';
 

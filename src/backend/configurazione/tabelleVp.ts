@@ -5,7 +5,7 @@ import type { Db, Orm, Tx } from '../db/client';
 import { PresetTabellaVP, TabellaConversioneVP, TorneoGestito, perInserimento } from '../db/schema';
 import { righeVpDefault } from '../db/iniziale';
 import { ErroreApi } from '../errori';
-import { corpo } from '../gestionale/comuni';
+import { corpo } from '../campi';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
 import type { RispostaDi } from '../rotte';

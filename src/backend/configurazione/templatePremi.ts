@@ -4,7 +4,7 @@ import type { Contesto } from '../contesto';
 import type { Db, Tx } from '../db/client';
 import { TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo } from '../gestionale/comuni';
+import { corpo } from '../campi';
 import { POLICY_PREMIO } from '../gestionale/engine/premi';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
 import type { RispostaDi } from '../rotte';

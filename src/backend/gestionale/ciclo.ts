@@ -2,20 +2,14 @@ import { and, asc, eq, isNull } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { isPubblicato, isTerminato, TURNI_MINIMI_CHIUSURA } from '../dominio/stati';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import type { DecisioneOspite } from './engine/servizio';
-import { assente, contaCoppie, corpo, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
+import { assente, corpo } from '../campi';
+import { contaCoppie, esisteGiocatore, inCampionati, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { OspitePrePubblica } from '../../contratto/gestionale';
 import type { RispostaDi } from '../rotte';
-
-export interface OspitePrePubblica {
-  coppiaId: string;
-  slot: 'g1' | 'g2';
-  nome: string;
-  coppiaNome: string;
-  candidati: { id: string; nomeOriginale: string }[];
-  iscrittiIds: string[];
-}
 
 const AZIONI = new Set(['mantieni', 'crea', 'afferisci']);
 
@@ -51,10 +45,9 @@ export const registraCiclo: RegistraRotte = (r, s) => {
   r.post('/:id/avvia', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/avvia'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'BOZZA') throw new ErroreApi(400, 'Il torneo non è in stato BOZZA');
-    const giallo = torneo.tipoTorneo === 'GIALLO';
-    const minimo = giallo ? 4 : 2;
-    if (contaCoppie(db, torneo.id) < minimo) {
-      throw new ErroreApi(400, `Aggiungi almeno ${minimo} ${giallo ? 'partecipanti' : 'coppie'} per avviare il torneo`);
+    const { minimoIscritti, nomeIscritti } = s.motore(torneo);
+    if (contaCoppie(db, torneo.id) < minimoIscritti) {
+      throw new ErroreApi(400, `Aggiungi almeno ${minimoIscritti} ${nomeIscritti} per avviare il torneo`);
     }
     res.json(orm.update(TorneoGestito).set({ stato: 'IN_CORSO' }).where(eq(TorneoGestito.id, torneo.id)).returning().get());
   });
@@ -85,13 +78,15 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json({ ospiti });
   });
 
-  r.post('/:id/chiudi', ...s.ctx.supervisore, async (req, res: RispostaDi<'POST /api/gestionale/:id/chiudi'>) => {
+  r.post('/:id/chiudi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/chiudi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo non è in corso');
     const turni = orm.select({ numero: TurnoGestito.numero, stato: TurnoGestito.stato }).from(TurnoGestito)
       .where(eq(TurnoGestito.torneoGestitoId, torneo.id)).orderBy(asc(TurnoGestito.numero)).all();
     const conclusi = turni.filter((t) => t.stato === 'CONCLUSO').length;
-    if (conclusi < 4) throw new ErroreApi(400, `Per chiudere sono necessari almeno 4 turni conclusi (trovati: ${conclusi})`);
+    if (conclusi < TURNI_MINIMI_CHIUSURA) {
+      throw new ErroreApi(400, `Per chiudere sono necessari almeno ${TURNI_MINIMI_CHIUSURA} turni conclusi (trovati: ${conclusi})`);
+    }
     const inCorso = turni.find((t) => t.stato === 'IN_CORSO');
     if (inCorso) {
       throw new ErroreApi(400, `Non è possibile chiudere il torneo con un turno ancora in corso (Turno ${inCorso.numero}). Chiudi prima il turno.`);
@@ -103,14 +98,13 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     if (mancante) {
       throw new ErroreApi(400, `Il premio speciale "${mancante.nome}" non è stato assegnato. Assegna tutti i premi speciali manuali prima di chiudere il torneo.`);
     }
-    if (torneo.tipoTorneo === 'GIALLO') await s.giallo.chiudiGiallo(torneo.id);
-    else s.gestionale.chiudi(torneo.id);
+    s.motore(torneo).chiudiTorneo(torneo.id);
     res.json({ ok: true });
   });
 
   r.post('/:id/pubblica', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/pubblica'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
-    if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Torneo già pubblicato');
+    if (isPubblicato(torneo)) throw new ErroreApi(400, 'Torneo già pubblicato');
     if (torneo.stato !== 'CONCLUSO') throw new ErroreApi(400, 'Chiudi prima il torneo prima di pubblicarlo');
     if (torneo.tipoTorneo === 'GIALLO') throw new ErroreApi(400, 'I tornei individuali non possono essere pubblicati');
     s.gestionale.pubblica(torneo.id, decisioni(db, corpo(req.body).decisioni));
@@ -121,7 +115,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
   r.post('/:id/riapri', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/riapri'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo non è concluso né pubblicato');
-    if (torneo.stato === 'PUBBLICATO' && inCampionati(db, torneo.id)) {
+    if (isPubblicato(torneo) && inCampionati(db, torneo.id)) {
       throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di riaprirlo.');
     }
     s.gestionale.riapri(torneo.id);

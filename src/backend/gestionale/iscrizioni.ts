@@ -2,11 +2,11 @@ import { and, count, eq, gt, max } from 'drizzle-orm';
 import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { normalize } from './engine/nomi';
-import {
-  assente, contaTurni, corpo, esisteGiocatore, iscritte, iscrizioniAperte, isIntero, isTerminato, trovaCoppia, trovaTorneo,
-} from './comuni';
-import { formaConfronto, generaNomiTest } from './nomiTest';
+import { isTerminato } from '../dominio/stati';
+import { formaConfronto, normalize } from '../giocatori/nomi';
+import { assente, corpo, isIntero } from '../campi';
+import { contaTurni, esisteGiocatore, iscritte, iscrizioniAperte, trovaCoppia, trovaTorneo } from './comuni';
+import { generaNomiOspiti } from './ospitiProva';
 import type { RegistraRotte } from './servizi';
 import type { RispostaDi } from '../rotte';
 
@@ -153,7 +153,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     const registro = orm.select({ id: Giocatore.id, nomeOriginale: Giocatore.nomeOriginale, nomeNormalizzato: Giocatore.nomeNormalizzato })
       .from(Giocatore).all();
     const presi = s.gestionale.shuffle(registro).slice(0, n);
-    const ospiti = generaNomiTest(n - presi.length, new Set(registro.map((g) => formaConfronto(g.nomeNormalizzato))), s.gestionale.casuale);
+    const ospiti = generaNomiOspiti(n - presi.length, new Set(registro.map((g) => formaConfronto(g.nomeNormalizzato))), s.gestionale.casuale);
     const giocatori = [
       ...presi.map((g) => ({ id: g.id as string | null, nome: g.nomeOriginale.toUpperCase() })),
       ...ospiti.map((nome) => ({ id: null, nome })),

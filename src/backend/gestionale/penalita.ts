@@ -2,7 +2,9 @@ import { and, asc, eq, min } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Penalizzazione, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo, isIntero, testoOpzionale, trovaCoppia, trovaTorneo } from './comuni';
+import { isPubblicato } from '../dominio/stati';
+import { corpo, isIntero, testoOpzionale } from '../campi';
+import { trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type { PenalizzazioneRiga } from '../../contratto/gestionale';
 import type { Penalizzazione as PenalizzazioneRecord } from '../../contratto/record';
@@ -44,7 +46,7 @@ function motivo(v: unknown): string | null {
 
 function torneoModificabile(db: Db, id: string): TorneoGestito {
   const torneo = trovaTorneo(db, id);
-  if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, MSG_PUBBLICATO);
+  if (isPubblicato(torneo)) throw new ErroreApi(400, MSG_PUBBLICATO);
   return torneo;
 }
 

@@ -4,7 +4,7 @@ import type { Contesto } from '../contesto';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Giocatore, TorneoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { findSimilarGiocatori, normalize } from '../gestionale/engine/nomi';
+import { findSimilarGiocatori, normalize } from './nomi';
 import { pieno } from '../configurazione/valori';
 import { arrotonda1 } from '../statistiche/comune';
 import { trovaDuplicati, type NomiGiocatore } from './duplicati';

@@ -5,7 +5,7 @@ import { creaDbTest } from '../../test/aiuti';
 import { CoppiaTorneo, GironeTorneo, Penalizzazione } from '../../db/schema';
 import { GestionaleService } from './servizio';
 import { pairKey } from './abbinamento';
-import { creaCoppie, creaTorneo, inserisciRigheDefault, seme, tavoliDelTurno } from './aiutiTest';
+import { creaCoppie, creaTorneo, inserisciRigheDefault, seme, tavoliDelTurno } from '../test/aiutiMotore';
 
 // Seeded random tournaments: seating invariants of every round and the ranking as a pure function of
 // the stored rows, checked against an independent computation in SQL.
@@ -66,7 +66,7 @@ describe('random tournaments', () => {
     const s = new GestionaleService(db, { casuale: seme(s0 + 1) });
     const tid = creaTorneo(db);
     const n = 4 + Math.floor(r() * 57);
-    const ruoli = ['FISSA', 'MOBILE', null, null, null];
+    const ruoli = ['FISSA', 'MOBILE', null, null, null] as const;
     const ids = creaCoppie(db, tid, n, () => ({ ruoloPrimoTurno: ruoli[Math.floor(r() * ruoli.length)] }));
     const righe = s.parametriVP(tid).righe;
     const turniMitchell = 1 + Math.floor(r() * 3);
