@@ -26,7 +26,7 @@ export function ModificaTorneoDialog() {
   return (
     <Modale etichetta={T.titolo} onEsc={chiudi} onSfondo={chiudi} className="w-full max-w-lg p-6">
       <form
-        className="flex flex-col gap-4"
+        noValidate className="flex flex-col gap-4"
         onSubmit={(e) => {
           e.preventDefault();
           s.salvaParametriTorneo();

@@ -260,7 +260,7 @@ function RigaAggiungiPremio() {
       ))}
       {posizione && etichetta(T.pos, (
         <CampoNumero
-          valore={s.nuovoPremioPosizione.posizione} min={1} step={1} onInvio={aggiungi} className={`${classeCampo} w-20`}
+          key={s.premiAggiunti} valore={s.nuovoPremioPosizione.posizione} min={1} step={1} onInvio={aggiungi} className={`${classeCampo} w-20`}
           onCambia={(n) => s.setNuovoPremioPosizione((r) => ({ ...r, posizione: n }))}
         />
       ))}
@@ -277,7 +277,7 @@ function RigaAggiungiPremio() {
         />
       ), 'flex-1 min-w-48')}
       {etichetta(T.importo, (
-        <CampoNumero valore={riga.importo} min={0} step={0.5} onInvio={aggiungi} onCambia={(n) => cambiaRiga({ importo: n })} className={`${classeCampo} w-28`} />
+        <CampoNumero key={s.premiAggiunti} valore={riga.importo} min={0} step={0.5} onInvio={aggiungi} onCambia={(n) => cambiaRiga({ importo: n })} className={`${classeCampo} w-28`} />
       ))}
       {posizione && etichetta(T.gironeCampo, (
         <select value={s.gironeNuovoPremio} onChange={(e) => s.setGironeNuovoPremio(e.target.value)} className={classeCampo}>

@@ -40,6 +40,8 @@ export function useStatoPremiGironi(core: TorneoCore) {
   const [nuovoPremioSpeciale, setNuovoPremioSpeciale] = useState<RigaSpeciale>(RIGA_SPECIALE);
   const [gironeNuovoPremio, setGironeNuovoPremio] = useState('A');
   const [aggiuntaPremioInCorso, setAggiuntaPremioInCorso] = useState(false);
+  /** Counts the adds, so number fields still holding the typed text start afresh. */
+  const [premiAggiunti, setPremiAggiunti] = useState(0);
   const inputNomePremio = useRef<HTMLInputElement>(null);
 
   async function aggiungiPremio(tipo: TipoPremio) {
@@ -49,6 +51,7 @@ export function useStatoPremiGironi(core: TorneoCore) {
       await inviaPremio(torneoId, corpoPremio(tipo, nuovoPremioPosizione, nuovoPremioSpeciale, gironeNuovoPremio, giallo));
       if (tipo === 'POSIZIONE') setNuovoPremioPosizione((r) => ({ posizione: r.posizione + 1, nome: '', importo: 0 }));
       else setNuovoPremioSpeciale(RIGA_SPECIALE);
+      setPremiAggiunti((n) => n + 1);
       setTimeout(() => inputNomePremio.current?.focus(), RITARDO_FOCUS_MS);
       void ricaricaTorneo();
     } catch {
@@ -198,7 +201,7 @@ export function useStatoPremiGironi(core: TorneoCore) {
   return {
     tipoNuovoPremio, setTipoNuovoPremio, nuovoPremioPosizione, setNuovoPremioPosizione,
     nuovoPremioSpeciale, setNuovoPremioSpeciale, gironeNuovoPremio, setGironeNuovoPremio,
-    aggiuntaPremioInCorso, inputNomePremio, aggiungiPremio, eliminaPremio, assegnaPremio, vincitoreDi,
+    aggiuntaPremioInCorso, premiAggiunti, inputNomePremio, aggiungiPremio, eliminaPremio, assegnaPremio, vincitoreDi,
     mostraCaricaTemplate, setMostraCaricaTemplate, templatePremi, caricamentoTemplate, templateSelezionato, setTemplateSelezionato,
     applicazioneTemplateInCorso: invioTemplate.inCorso, erroreTemplate: invioTemplate.errore ?? '',
     avvisoTemplate, setAvvisoTemplate, apriCaricaTemplate, caricaTemplatePremi,
