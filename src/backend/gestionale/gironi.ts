@@ -1,4 +1,4 @@
-import { and, asc, eq, isNotNull } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNotNull, or } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { GironeTorneo, PremioTorneo } from '../db/schema';
 import { ErroreApi } from '../errori';
@@ -71,8 +71,14 @@ export const registraGironi: RegistraRotte = (r, s) => {
     if (usati > 0) {
       throw new ErroreApi(409, `Impossibile annullare: ${usati} turn${usati === 1 ? 'o concluso utilizza' : 'i conclusi utilizzano'} i gironi`);
     }
+    // A position prize of a group other than "A" would otherwise be awarded against the overall ranking.
+    const lettere = db.orm.select({ l: GironeTorneo.lettera }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id))
+      .all().map((g) => g.l).filter((l) => l !== 'A');
     db.transazione((tx) => {
-      tx.delete(PremioTorneo).where(and(eq(PremioTorneo.torneoGestitoId, torneo.id), isNotNull(PremioTorneo.gironeId))).run();
+      tx.delete(PremioTorneo).where(and(eq(PremioTorneo.torneoGestitoId, torneo.id), or(
+        isNotNull(PremioTorneo.gironeId),
+        lettere.length > 0 ? and(eq(PremioTorneo.tipo, 'POSIZIONE'), inArray(PremioTorneo.gironeLettera, lettere)) : undefined,
+      ))).run();
       tx.delete(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id)).run();
     });
     res.json({ ok: true });
