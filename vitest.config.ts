@@ -18,6 +18,8 @@ export default defineConfig({
           name: 'pagine',
           include: ['frontend/src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
+          // Dates on the screens are local: tests read them on the club's calendar.
+          env: { TZ: 'Europe/Rome' },
           setupFiles: ['frontend/src/test/setup.ts'],
           testTimeout: 30000,
         },

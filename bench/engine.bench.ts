@@ -3,7 +3,7 @@ import { misura } from './util';
 import { creaDbTest } from '../src/backend/test/aiuti';
 import { Penalizzazione } from '../src/backend/db/schema';
 import { GestionaleService } from '../src/backend/gestionale/engine/servizio';
-import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme } from '../src/backend/gestionale/engine/aiutiTest';
+import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme } from '../src/backend/gestionale/test/aiutiMotore';
 
 /** Thrown to roll a measured round creation back, so every run pairs the same tournament. */
 class Annulla extends Error {

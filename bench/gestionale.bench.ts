@@ -3,7 +3,7 @@ import { misura } from './util';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
 import { GestionaleService } from '../src/backend/gestionale/engine/servizio';
-import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme } from '../src/backend/gestionale/engine/aiutiTest';
+import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme } from '../src/backend/gestionale/test/aiutiMotore';
 import { Giocatore, Penalizzazione, PremioTorneo } from '../src/backend/db/schema';
 
 // GET /api/gestionale/:id of 100 pairs after 8 rounds, against a bare read of the rows it is built from.

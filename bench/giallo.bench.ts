@@ -1,7 +1,7 @@
 import type { Bench } from './util';
 import { misura } from './util';
 import { abbinaCasuale } from '../src/backend/gestionale/giallo/abbinamento';
-import { seme } from '../src/backend/gestionale/engine/aiutiTest';
+import { seme } from '../src/backend/gestionale/test/aiutiMotore';
 
 // Worst random round: 200 players who have all been partners before, so every one of the
 // attempts repeats partners and none stops early. Reference: one sort of all two-player costs.

@@ -7,7 +7,7 @@ describe('system packages of the set-up step', () => {
   const soloFont = { ...tutto, esiste: (p: string) => p !== FONT_EMOJI };
 
   it.each([
-    ['test', 'linux', nulla, ['chromium', 'xvfb', 'zenity', 'fonts-noto-color-emoji']],
+    ['test', 'linux', nulla, ['chromium', 'xvfb', 'zenity', 'poppler-utils', 'fonts-noto-color-emoji']],
     ['start', 'linux', nulla, ['chromium', 'fonts-noto-color-emoji']],
     ['start', 'linux', soloFont, ['fonts-noto-color-emoji']],
     ['test', 'linux', soloFont, ['fonts-noto-color-emoji']],

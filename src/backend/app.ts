@@ -15,6 +15,7 @@ import { creaGiocatoriRouter } from './giocatori/router';
 import { creaConfigurazioneRouter } from './configurazione/router';
 import { creaCampionatiRouter } from './campionati/router';
 import { creaGestionaleRouter } from './gestionale/router';
+import type { RispostaDi } from './rotte';
 
 export interface OpzioniApp {
   db: Db;
@@ -108,7 +109,7 @@ export function creaApp(opzioni: OpzioniApp): Express {
     next();
   });
 
-  app.get('/api/health', (_req, res) => {
+  app.get('/api/health', (_req, res: RispostaDi<'GET /api/health'>) => {
     res.json({ status: 'ok', app: 'Tarsimo' });
   });
   app.use('/api/auth', creaAuthRouter(ctx));

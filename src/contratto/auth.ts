@@ -1,6 +1,5 @@
 // Accounts ("/api/auth"), the club ("/api/circolo") and the health route.
 import type { EsitoMessaggio } from './rotta';
-import type { RuoloUtente } from './valori';
 
 export interface StatoServizio {
   status: 'ok';
@@ -11,7 +10,8 @@ export interface StatoServizio {
 export interface AuthUser {
   sub: string;
   username: string;
-  ruolo: RuoloUtente;
+  /** "SUPERVISORE" for every account the server makes; a stored token may carry another text. */
+  ruolo: string;
   /** The same text as `username`. */
   nomeDisplay: string;
 }
@@ -34,7 +34,7 @@ export interface UtenteCorrente {
 export interface UtenteRiga {
   id: string;
   username: string;
-  ruolo: RuoloUtente;
+  ruolo: string;
   attivo: boolean;
   createdAt: string;
 }

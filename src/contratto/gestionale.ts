@@ -154,6 +154,8 @@ export interface SostituzioneGiocatore {
 
 export interface PartecipantiNuovi {
   nomi: string[];
+  /** The registry player chosen in the field; the server links by name and does not read it. */
+  giocatoreId?: string | null;
 }
 
 export interface PartecipantiAggiunti {

@@ -98,10 +98,11 @@ export interface ConfrontoGiocatori {
 }
 
 /** Year and game type of a statistics read; each left out for "all". */
-export interface FiltriStatisticheQuery {
+// A type, not an interface, so it stands where a plain query record is asked for.
+export type FiltriStatisticheQuery = {
   anno?: string;
   tipoGioco?: TipoGioco;
-}
+};
 
 export interface RotteStatistiche {
   'GET /api/stats/anni': { risposta: number[] };

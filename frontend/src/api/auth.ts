@@ -1,16 +1,12 @@
 // Accounts ("/api/auth"), the club ("/api/circolo") and the health route.
 // Same naming as the other api modules: verb + record, path ids first, then the body.
-import type {
-  CambioPasswordRichiesta, CircoloModifica, LoginRichiesta, ResetPasswordRichiesta, UtenteNuovo,
-} from '../../../src/contratto/auth';
-import { chiama, chiamaPubblica } from './http';
+import type { CambioPasswordRichiesta, CircoloModifica, ResetPasswordRichiesta, UtenteNuovo } from '../../../src/contratto/auth';
+import { chiama } from './http';
 
 export type * from '../../../src/contratto/auth';
 
 // Without login: health, sign-in, automatic sign-in
-export const leggiStatoServizio = () => chiamaPubblica('GET /api/health');
-export const accedi = (corpo: LoginRichiesta) => chiamaPubblica('POST /api/auth/login', { corpo });
-export const accediAutomaticamente = () => chiamaPubblica('POST /api/auth/auto-login');
+export { accedi, accediAutomaticamente, leggiStatoServizio } from './instradamento';
 
 // The caller's account
 export const leggiUtenteCorrente = () => chiama('GET /api/auth/me');

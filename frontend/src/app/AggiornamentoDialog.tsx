@@ -13,7 +13,7 @@ export function AggiornamentoDialog({ version, hotFeatures, newFeatures, onClose
   }
 
   return (
-    <Modale className="w-full max-w-lg p-6 max-h-[85vh] flex flex-col gap-4" etichetta="Aggiornamento disponibile">
+    <Modale onEsc={chiudiAggiornamento} className="w-full max-w-lg p-6 max-h-[85vh] flex flex-col gap-4" etichetta="Aggiornamento disponibile">
       <h2 className="text-xl font-bold text-slate-800">Aggiornamento disponibile</h2>
       <p className="text-slate-600">
         È disponibile una nuova versione del software: <strong>v{version}</strong>.

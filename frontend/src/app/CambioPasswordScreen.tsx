@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { BottoneInvio, Campo, Esito, useInvio } from '../lib/campi';
-import { apiRequest } from './apiClient';
+import { cambiaPassword } from '../api/auth';
 import { getAuthUser } from './authStore';
 
 export function CambioPasswordScreen() {
@@ -19,10 +19,7 @@ export function CambioPasswordScreen() {
       return;
     }
     void invio.esegui(async () => {
-      const r = await apiRequest<{ message?: string } | null>('/api/auth/me/password', {
-        method: 'PUT',
-        body: JSON.stringify({ currentPassword: attuale, newPassword: nuova }),
-      });
+      const r = await cambiaPassword({ currentPassword: attuale, newPassword: nuova });
       setAttuale('');
       setNuova('');
       setConferma('');

@@ -1,23 +1,21 @@
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { BottoneInvio, Campo, Esito, messaggioDi, useInvio } from '../lib/campi';
 import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
-import { apiRequest } from './apiClient';
+import { chiaviQuery } from '../lib/query';
+import { Tabella } from '../lib/Tabella';
+import { cambiaStatoAttivo, creaUtente, elencaUtenti, reimpostaPassword, type UtenteRiga } from '../api/auth';
 import { PageHeader } from './PageHeader';
-
-export interface UtenteRiga {
-  id: string;
-  username: string;
-  ruolo: string;
-  attivo: boolean;
-  createdAt: string;
-}
 
 const bottoneAzione = 'p-1.5 rounded-lg border border-slate-200 text-slate-600 hover:bg-slate-100';
 
 export function CredenzialiScreen() {
-  const [utenti, setUtenti] = useState<UtenteRiga[]>([]);
-  const [caricamentoInCorso, setCaricamentoInCorso] = useState(true);
-  const [erroreCaricamento, setErroreCaricamento] = useState<string>();
+  const lista = useQuery({ queryKey: chiaviQuery.utenti(), queryFn: elencaUtenti });
+  const utenti: UtenteRiga[] = lista.data ?? [];
+  const caricamentoInCorso = lista.isPending;
+  const erroreCaricamento = lista.isError ? messaggioDi(lista.error, 'Errore di connessione al server') : undefined;
+  const queryClient = useQueryClient();
+  const carica = () => queryClient.invalidateQueries({ queryKey: chiaviQuery.utenti() });
   const [nuovoUsername, setNuovoUsername] = useState('');
   const [nuovaPassword, setNuovaPassword] = useState('');
   const creazione = useInvio();
@@ -25,29 +23,10 @@ export function CredenzialiScreen() {
   const [passwordReset, setPasswordReset] = useState('');
   const reset = useInvio();
 
-  const carica = useCallback(async () => {
-    setCaricamentoInCorso(true);
-    setErroreCaricamento(undefined);
-    try {
-      setUtenti(await apiRequest<UtenteRiga[]>('/api/auth/users'));
-    } catch (e) {
-      setErroreCaricamento(messaggioDi(e, 'Errore di connessione al server'));
-    } finally {
-      setCaricamentoInCorso(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void carica();
-  }, [carica]);
-
   function crea(e: FormEvent) {
     e.preventDefault();
     void creazione.esegui(async () => {
-      const u = await apiRequest<{ username: string }>('/api/auth/users', {
-        method: 'POST',
-        body: JSON.stringify({ username: nuovoUsername, password: nuovaPassword }),
-      });
+      const u = await creaUtente({ username: nuovoUsername, password: nuovaPassword });
       setNuovoUsername('');
       setNuovaPassword('');
       void carica();
@@ -59,10 +38,7 @@ export function CredenzialiScreen() {
     e.preventDefault();
     if (!utenteReset) return;
     void reset.esegui(async () => {
-      const r = await apiRequest<{ message?: string } | null>(`/api/auth/users/${encodeURIComponent(utenteReset.id)}/reset-password`, {
-        method: 'PUT',
-        body: JSON.stringify({ newPassword: passwordReset }),
-      });
+      const r = await reimpostaPassword(utenteReset.id, { newPassword: passwordReset });
       setPasswordReset('');
       return r?.message || 'Password reimpostata';
     }, 'Errore');
@@ -70,7 +46,7 @@ export function CredenzialiScreen() {
 
   async function cambiaAttivo(u: UtenteRiga) {
     try {
-      await apiRequest(`/api/auth/users/${encodeURIComponent(u.id)}/toggle-attivo`, { method: 'PUT' });
+      await cambiaStatoAttivo(u.id);
     } catch {
       // a refusal (the own account) shows nothing: the reloaded list is unchanged
     }
@@ -98,19 +74,16 @@ export function CredenzialiScreen() {
               {utenti.length === 0 ? (
                 <p className="text-slate-500">Nessun utente</p>
               ) : (
-                <table className="w-full text-sm">
-                  <thead>
-                    <tr className="text-left text-slate-500 border-b border-slate-200">
-                      <th className="py-2">Username</th><th className="py-2">Ruolo</th><th className="py-2">Stato</th><th className="py-2">Azioni</th>
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {utenti.map((u) => (
-                      <tr key={u.id} className="border-b border-slate-100 last:border-0">
-                        <td className="py-2">{u.username}</td>
-                        <td className="py-2"><span className="px-2 py-0.5 rounded-full bg-blue-100 text-blue-800 text-xs font-semibold">{u.ruolo}</span></td>
-                        <td className="py-2">{u.attivo ? 'Attivo' : 'Disattivo'}</td>
-                        <td className="py-2 flex gap-2">
+                <Tabella
+                  righe={utenti} chiave={(u) => u.id}
+                  colonne={[
+                    { titolo: 'Username', cella: (u) => u.username },
+                    { titolo: 'Ruolo', cella: (u) => <span className="px-2 py-0.5 rounded-full bg-blue-100 text-blue-800 text-xs font-semibold">{u.ruolo}</span> },
+                    { titolo: 'Stato', cella: (u) => (u.attivo ? 'Attivo' : 'Disattivo') },
+                    {
+                      titolo: 'Azioni',
+                      cella: (u) => (
+                        <div className="flex gap-2">
                           <button type="button" title="Reset password" aria-label="Reset password" className={bottoneAzione} onClick={() => scegliReset(u)}>
                             <RefreshIcon />
                           </button>
@@ -120,11 +93,11 @@ export function CredenzialiScreen() {
                           >
                             {u.attivo ? <LockIcon /> : <UnlockIcon />}
                           </button>
-                        </td>
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
+                        </div>
+                      ),
+                    },
+                  ]}
+                />
               )}
             </section>
             <div className="flex flex-col gap-6">

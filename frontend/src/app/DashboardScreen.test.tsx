@@ -2,7 +2,8 @@ import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { mostraSu } from '../test/rotte';
-import { DashboardScreen, type RiepilogoStatistiche, type TorneoRecente } from './DashboardScreen';
+import type { RiepilogoStatistiche, TorneoRecente } from '../api/statistiche';
+import { DashboardScreen } from './DashboardScreen';
 import { dashboardSections } from './dashboardSections';
 
 const anno = new Date().getFullYear();

@@ -1,27 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import { DashboardIcon } from '../lib/icone';
 import { formattaData } from '../lib/formati';
-import { apiRequest } from './apiClient';
+import { chiaviQuery } from '../lib/query';
+import { Tabella } from '../lib/Tabella';
+import { leggiRiepilogo, type RiepilogoStatistiche, type TorneoRecente } from '../api/statistiche';
 import { useCapabilities } from './capabilities';
-import { sezioniVisibili } from './dashboardSections';
+import { OPACITA_DESCRIZIONE, sezioniVisibili } from './dashboardSections';
 import { PageHeader } from './PageHeader';
-
-export interface TorneoRecente {
-  id: string;
-  nome: string | null;
-  data: string;
-  annoSolare: number;
-  numCoppie: number;
-  sorgente: string;
-}
-
-export interface RiepilogoStatistiche {
-  numTornei: number;
-  numGiocatori: number;
-  torneiPerAnno: { anno: number; count: number }[];
-  ultimiTornei: TorneoRecente[];
-}
 
 const rottaTorneo = (t: Pick<TorneoRecente, 'id' | 'sorgente'>) =>
   t.sorgente === 'GESTITO' ? `/supervisor/gestionale/${t.id}` : `/supervisor/tornei/${t.id}`;
@@ -41,11 +28,8 @@ function Riquadro({ icona, valore, etichetta }: { icona: string; valore: ReactNo
 export function DashboardScreen() {
   const caps = useCapabilities();
   const navigate = useNavigate();
-  const [riepilogo, setRiepilogo] = useState<RiepilogoStatistiche>();
-
-  useEffect(() => {
-    apiRequest<RiepilogoStatistiche>('/api/stats/riepilogo').then(setRiepilogo, () => {});
-  }, []);
+  // A failed summary shows nothing: the tiles keep "…".
+  const riepilogo: RiepilogoStatistiche | undefined = useQuery({ queryKey: chiaviQuery.riepilogo(), queryFn: () => leggiRiepilogo() }).data;
 
   const annoCorrente = new Date().getFullYear();
   const recenti = riepilogo?.ultimiTornei?.slice(0, 5) ?? [];
@@ -71,11 +55,11 @@ export function DashboardScreen() {
               {s.cards.map((c) => (
                 <button
                   key={c.path} type="button" onClick={() => navigate(c.path)} style={{ background: s.gradient }}
-                  className={`text-left text-white rounded-2xl border-2 ${s.bordo} shadow p-5 flex flex-col gap-2 hover:brightness-110 transition`}
+                  className={`text-left text-white rounded-2xl border-2 ${s.bordo} shadow p-5 flex flex-col gap-2 hover:brightness-90 transition`}
                 >
                   <DashboardIcon name={c.icon} />
                   <span className="text-lg font-semibold">{c.label}</span>
-                  <span className="text-sm text-white/80">{c.desc}</span>
+                  <span className="text-sm" style={{ color: `rgb(255 255 255 / ${OPACITA_DESCRIZIONE})` }}>{c.desc}</span>
                 </button>
               ))}
             </div>
@@ -90,30 +74,22 @@ export function DashboardScreen() {
                 Vedi tutti →
               </button>
             </div>
-            <table className="w-full text-sm">
-              <thead>
-                <tr className="text-left text-slate-500 border-b border-slate-200">
-                  <th className="py-2">Data</th>
-                  <th className="py-2">Anno</th>
-                  <th className="py-2">Coppie</th>
-                  <th className="py-2" />
-                </tr>
-              </thead>
-              <tbody>
-                {recenti.map((t) => (
-                  <tr key={t.id} className="border-b border-slate-100 last:border-0">
-                    <td className="py-2">{formattaData(t.data)}</td>
-                    <td className="py-2">{t.annoSolare}</td>
-                    <td className="py-2">{t.numCoppie}</td>
-                    <td className="py-2 text-right">
-                      <button type="button" onClick={() => navigate(rottaTorneo(t))} className="text-blue-700 hover:text-blue-900 font-medium">
-                        Dettaglio →
-                      </button>
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <Tabella
+              righe={recenti} chiave={(t) => t.id}
+              colonne={[
+                { titolo: 'Data', cella: (t) => formattaData(t.data) },
+                { titolo: 'Anno', cella: (t) => t.annoSolare },
+                { titolo: 'Coppie', cella: (t) => t.numCoppie },
+                {
+                  titolo: '', allinea: 'destra',
+                  cella: (t) => (
+                    <button type="button" onClick={() => navigate(rottaTorneo(t))} className="text-blue-700 hover:text-blue-900 font-medium">
+                      Dettaglio →
+                    </button>
+                  ),
+                },
+              ]}
+            />
           </section>
         )}
       </main>

@@ -7,7 +7,7 @@ import { appVersion } from '../lib/projectorSettings';
 /** The About box; the maker's lines show only where their settings are given. */
 export function InformazioniDialog({ onClose }: { onClose: () => void }) {
   return (
-    <Modale onSfondo={onClose} className="w-full max-w-sm p-6 flex flex-col items-center gap-2 text-center" etichetta="Informazioni">
+    <Modale onSfondo={onClose} onEsc={onClose} className="w-full max-w-sm p-6 flex flex-col items-center gap-2 text-center" etichetta="Informazioni">
       <AppIcon className="w-16 h-16" />
       <h2 className="text-xl font-bold text-slate-800">Carvelio</h2>
       <p className="text-slate-600">versione {appVersion}</p>

@@ -3,9 +3,9 @@ import { useNavigate } from 'react-router';
 import { AppIcon } from '../lib/AppIcon';
 import { BottoneInvio, Campo, Esito, messaggioDi } from '../lib/campi';
 import { hasAuthState } from './authStore';
-import { registraAccesso, richiestaAutoLogin, type LoginRisposta } from './accesso';
+import { accedi as richiestaAccesso } from '../api/instradamento';
+import { registraAccesso, richiestaAutoLogin, type RispostaAccesso } from './accesso';
 import { useCapabilities } from './capabilities';
-import { publicApiRequest } from './trasporto';
 
 const NESSUNA_CONNESSIONE = 'Impossibile connettersi al server';
 
@@ -51,11 +51,7 @@ export function LoginScreen() {
     setError(undefined);
     setBusy(true);
     try {
-      const r = await publicApiRequest<LoginRisposta>('/api/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username, password }),
-      });
+      const r: RispostaAccesso | null = await richiestaAccesso({ username, password });
       if (!r?.token || !r.user) throw new Error(r?.error ?? '');
       registraAccesso(r.token, r.user);
       navigate('/supervisor');

@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { Modale } from '../lib/Modale';
 import { BottoneInvio, messaggioDi } from '../lib/campi';
-import { apiRequest } from './apiClient';
+import { modificaCircolo } from '../api/auth';
 
 const MAX_NOME_CIRCOLO = 100;
 
@@ -25,7 +25,7 @@ export function NomeCircoloDialog({ onCompletato }: { onCompletato: (nome: strin
     setSalvataggioInCorso(true);
     setMessaggio('');
     try {
-      await apiRequest('/api/circolo', { method: 'PATCH', body: JSON.stringify({ nome: pulito }) });
+      await modificaCircolo({ nome: pulito });
       onCompletato(pulito);
     } catch (err) {
       setMessaggio(messaggioDi(err, 'Errore salvataggio nome circolo'));

@@ -101,6 +101,39 @@ describe('settings popover', () => {
   });
 });
 
+describe('header menus as desktop popovers', () => {
+  it('Escape in the settings popover does what "Annulla" does and gives the focus back to its button', () => {
+    mostra();
+    const gear = screen.getByRole('button', { name: 'Impostazioni' });
+    gear.focus();
+    apri();
+    expect(screen.getByRole('dialog', { name: 'Impostazioni' }).contains(document.activeElement)).toBe(true);
+    fireEvent.click(popover().getByLabelText('Attiva modalità di test'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: 'Impostazioni' })).toBeNull();
+    expect(localStorage.getItem(PROJECTOR_SETTINGS_KEY)).toBeNull();
+    expect(document.activeElement).toBe(gear);
+  });
+
+  it('a click outside closes the popover without pressing what lies under it', () => {
+    saveAuthState('tok', { sub: 'u1', username: 'mario', ruolo: 'SUPERVISORE', nomeDisplay: 'mario' });
+    mostra({ title: 'Tornei', backTo: '/supervisor' }, true);
+    apri();
+    const indietro = screen.getByRole('button', { name: '← Indietro' });
+    fireEvent.mouseDown(indietro);
+    fireEvent.mouseUp(indietro);
+    fireEvent.click(indietro);
+    expect(screen.queryByRole('dialog', { name: 'Impostazioni' })).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('Tornei');
+    // the account menu likewise, and Escape closes it
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByText('Connesso come')).toBeNull();
+    fireEvent.click(indietro);
+    expect(screen.getByTestId('dove').textContent).toBe('/supervisor');
+  });
+});
+
 describe('header bar', () => {
   it('without a back route shows the product name and the title', () => {
     mostra({ title: 'Gestione Tornei' });

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { AppIcon } from '../lib/AppIcon';
-import { useChiudiFuori } from '../lib/dialogo';
+import { useChiudiFuori, useDialogo } from '../lib/dialogo';
 import { GearIcon, ProjectorIcon, QuestionIcon, UserIcon } from '../lib/icone';
 import {
   limita, projectorBackgrounds, readProjectorSettings, saveProjectorSettings,
@@ -74,30 +74,7 @@ export function PageHeader({ title, backTo, backLabel }: { title?: string; backT
               <BottoneIcona etichetta="Account" aperto={menu === 'account'} onClick={() => alterna('account')}>
                 <UserIcon className="w-5 h-5" />
               </BottoneIcona>
-              {menu === 'account' && (
-                <div className="absolute right-0 mt-2 w-56 bg-white border border-slate-200 rounded-xl shadow-lg p-2 text-sm">
-                  <div className="px-2 py-1 text-slate-500">Connesso come</div>
-                  <div className="px-2 pb-2 font-semibold text-slate-800 truncate">{getAuthUser()?.nomeDisplay}</div>
-                  <button
-                    type="button" className="w-full text-left px-2 py-1.5 rounded hover:bg-slate-100"
-                    onClick={() => {
-                      chiudi();
-                      navigate('/cambio-password');
-                    }}
-                  >
-                    Cambia password
-                  </button>
-                  <button
-                    type="button" className="w-full text-left px-2 py-1.5 rounded hover:bg-slate-100 text-red-700"
-                    onClick={() => {
-                      clearAuthState();
-                      navigate('/login');
-                    }}
-                  >
-                    Esci
-                  </button>
-                </div>
-              )}
+              {menu === 'account' && <MenuAccount onClose={chiudi} />}
             </div>
           )}
         </div>
@@ -107,7 +84,40 @@ export function PageHeader({ title, backTo, backLabel }: { title?: string; backT
   );
 }
 
+function MenuAccount({ onClose }: { onClose: () => void }) {
+  const navigate = useNavigate();
+  const ref = useRef<HTMLDivElement>(null);
+  const { onKeyDown } = useDialogo(ref, onClose);
+  return (
+    <div ref={ref} tabIndex={-1} onKeyDown={onKeyDown} className="absolute right-0 mt-2 w-56 bg-white border border-slate-200 rounded-xl shadow-lg p-2 text-sm outline-none">
+      <div className="px-2 py-1 text-slate-500">Connesso come</div>
+      <div className="px-2 pb-2 font-semibold text-slate-800 truncate">{getAuthUser()?.nomeDisplay}</div>
+      <button
+        type="button" className="w-full text-left px-2 py-1.5 rounded hover:bg-slate-100"
+        onClick={() => {
+          onClose();
+          navigate('/cambio-password');
+        }}
+      >
+        Cambia password
+      </button>
+      <button
+        type="button" className="w-full text-left px-2 py-1.5 rounded hover:bg-slate-100 text-red-700"
+        onClick={() => {
+          clearAuthState();
+          navigate('/login');
+        }}
+      >
+        Esci
+      </button>
+    </div>
+  );
+}
+
 function ImpostazioniPopover({ onClose }: { onClose: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Escape does what "Annulla" does.
+  const { onKeyDown } = useDialogo(ref, onClose);
   // Reloaded at every opening: changes not saved are lost.
   const [s, setS] = useState<ProjectorSettings>(readProjectorSettings);
   const cambia = (parte: Partial<ProjectorSettings>) => setS((v) => ({ ...v, ...parte }));
@@ -124,7 +134,7 @@ function ImpostazioniPopover({ onClose }: { onClose: () => void }) {
   }
 
   return (
-    <div role="dialog" aria-label="Impostazioni" className="absolute right-0 mt-2 w-80 bg-white border border-slate-200 rounded-xl shadow-lg p-4 text-sm flex flex-col gap-4">
+    <div ref={ref} role="dialog" aria-label="Impostazioni" tabIndex={-1} onKeyDown={onKeyDown} className="absolute right-0 mt-2 w-80 max-w-[calc(100vw-2rem)] outline-none bg-white border border-slate-200 rounded-xl shadow-lg p-4 text-sm flex flex-col gap-4">
       <h2 className="font-bold text-slate-800">Impostazioni</h2>
       <section className="flex flex-col gap-3">
         <h3 className="font-semibold text-slate-700 flex items-center gap-1"><ProjectorIcon /> Proiettore</h3>
@@ -146,17 +156,18 @@ function ImpostazioniPopover({ onClose }: { onClose: () => void }) {
           <input type="checkbox" checked={s.autoScroll} onChange={(e) => cambia({ autoScroll: e.target.checked })} />
           Auto-scroll verticale (alto ↔ basso)
         </label>
+        {/* min-w-0: a range input's own minimum width would push the unit out of the popover */}
         <div className="flex items-center gap-2">
-          <span className="text-slate-600">Velocità:</span>
+          <span className="text-slate-600 shrink-0">Velocità:</span>
           <input
             type="range" aria-label="Velocità" min={VELOCITA_MIN} max={VELOCITA_MAX} step={5} value={s.scrollSpeed} disabled={!s.autoScroll}
-            onChange={(e) => cambia({ scrollSpeed: Number(e.target.value) })} className="flex-1"
+            onChange={(e) => cambia({ scrollSpeed: Number(e.target.value) })} className="flex-1 min-w-0"
           />
           <input
             type="number" aria-label="Velocità px/s" min={VELOCITA_MIN} max={VELOCITA_MAX} step={5} value={bozzaVelocita ?? s.scrollSpeed} disabled={!s.autoScroll}
-            onChange={(e) => velocitaDigitata(e.target.value)} onBlur={() => setBozzaVelocita(null)} className="w-16 border border-slate-300 rounded px-1 py-0.5"
+            onChange={(e) => velocitaDigitata(e.target.value)} onBlur={() => setBozzaVelocita(null)} className="w-16 shrink-0 border border-slate-300 rounded px-1 py-0.5"
           />
-          <span className="text-slate-500">px/s</span>
+          <span className="text-slate-500 shrink-0 whitespace-nowrap">px/s</span>
         </div>
         <div className="flex flex-col gap-1">
           <span className="text-slate-600">Dimensione testo</span>
@@ -164,7 +175,7 @@ function ImpostazioniPopover({ onClose }: { onClose: () => void }) {
             <span className="text-slate-500">50%</span>
             <input
               type="range" aria-label="Dimensione testo" min={50} max={100} step={5} value={percento}
-              onChange={(e) => cambia({ fontScale: Number(e.target.value) / 100 })} className="flex-1"
+              onChange={(e) => cambia({ fontScale: Number(e.target.value) / 100 })} className="flex-1 min-w-0"
             />
             <span className="w-10 text-right">{percento}%</span>
           </div>

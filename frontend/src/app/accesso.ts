@@ -1,13 +1,11 @@
 import { EVENTO_LOGGED_IN, saveAuthState, type AuthUser } from './authStore';
-import { publicApiRequest } from './trasporto';
+import type { LoginRisposta } from '../api/auth';
+import { accediAutomaticamente } from '../api/instradamento';
 
-export interface LoginRisposta {
-  token?: string;
-  user?: AuthUser;
-  error?: string;
-}
+/** A sign-in answer as read here: one without token is refused, with its `error` when it has one. */
+export type RispostaAccesso = Partial<LoginRisposta> & { error?: string };
 
-export const richiestaAutoLogin = () => publicApiRequest<LoginRisposta | null>('/api/auth/auto-login', { method: 'POST' });
+export const richiestaAutoLogin = (): Promise<RispostaAccesso | null> => accediAutomaticamente();
 
 /** Stores a new login state and tells the root of this window. */
 export function registraAccesso(token: string, user: AuthUser): void {

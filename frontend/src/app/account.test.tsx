@@ -1,24 +1,17 @@
 import { ponte, rispondi } from '../test/ponteFinto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { serverReale } from '../test/serverReale';
 import { mostraSu } from '../test/rotte';
+import { ConQuery } from '../test/query';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { RotteApp } from './rotte';
 import { CapabilitiesContext, CAPABILITIES } from './capabilities';
 import { getAuthToken } from './authStore';
-import { accediCome } from '../test/accesso';
+import { serverPerOgniTest } from '../test/serverCollegato';
 
-let srv: ReturnType<typeof serverReale>;
-
-beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-});
+const srv = serverPerOgniTest();
 
 const scrivi = (etichetta: string, valore: string, dove: Pick<typeof screen, 'getByLabelText'> = screen) => fireEvent.change(dove.getByLabelText(etichetta), { target: { value: valore } });
 const inviiA = (path: string) => ponte.invokeApi.mock.calls.filter((c) => c[1] === path).length;
@@ -134,9 +127,11 @@ describe('account routes', () => {
   function mostra(path: string, gestioneCredenziali: boolean) {
     render(
       <CapabilitiesContext.Provider value={{ ...CAPABILITIES, gestioneCredenziali }}>
-        <MemoryRouter initialEntries={[path]}>
-          <RotteApp />
-        </MemoryRouter>
+        <ConQuery>
+          <MemoryRouter initialEntries={[path]}>
+            <RotteApp />
+          </MemoryRouter>
+        </ConQuery>
       </CapabilitiesContext.Provider>,
     );
   }

@@ -1,11 +1,8 @@
 // Login state, in storage shared by every window of the application.
 
-export interface AuthUser {
-  sub: string;
-  username: string;
-  ruolo: string;
-  nomeDisplay: string;
-}
+import type { AuthUser } from '../api/auth';
+
+export type { AuthUser };
 
 export interface AuthState {
   token: string;

@@ -2,14 +2,9 @@
 import { ponte } from '../hostBridge';
 import { appVersion } from '../lib/projectorSettings';
 import { servizioUrl } from '../lib/impostazioni';
-import { apiRequest } from './apiClient';
+import { leggiCircolo as richiestaCircolo, type Circolo } from '../api/auth';
 
-export interface Circolo {
-  id: string;
-  nome: string | null;
-  createdAt?: string;
-  updatedAt?: string;
-}
+export type { Circolo };
 
 const TENTATIVI_CIRCOLO = 5;
 
@@ -19,7 +14,7 @@ const attesa = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 export async function leggiCircolo(attendi: (ms: number) => Promise<void> = attesa): Promise<Circolo | null> {
   for (let k = 1; k <= TENTATIVI_CIRCOLO; k++) {
     try {
-      return await apiRequest<Circolo>('/api/circolo');
+      return await richiestaCircolo();
     } catch {
       if (k < TENTATIVI_CIRCOLO) await attendi(600 * k);
     }

@@ -8,9 +8,15 @@ export interface DashboardCard {
   feature?: keyof Capabilities;
 }
 
+/**
+ * Opacity of the white card descriptions. With it, every stop of every gradient below keeps the
+ * description at 4.5:1 or more (checked by the dashboard test); darken the stops, not the text.
+ */
+export const OPACITA_DESCRIZIONE = 0.8;
+
 export interface DashboardSection {
   label: string;
-  /** Background of every card of the section. */
+  /** Background of every card of the section: hex stops only, so their contrast can be checked. */
   gradient: string;
   /** Border of its cards. */
   bordo: string;
@@ -23,7 +29,7 @@ const BORDO_LIEVE = 'border-white/20';
 export const dashboardSections: readonly DashboardSection[] = [
   {
     label: 'Tornei',
-    gradient: 'linear-gradient(135deg, #3b82f6 0%, #2563eb 60%, #1d4ed8 100%)',
+    gradient: 'linear-gradient(135deg, #1d4ed8 0%, #1e40af 60%, #1e3a8a 100%)',
     bordo: BORDO_FORTE,
     cards: [
       { icon: 'tornei', label: 'Tornei', desc: 'Crea e conduci tornei.', path: '/supervisor/gestionale' },
@@ -32,7 +38,7 @@ export const dashboardSections: readonly DashboardSection[] = [
   },
   {
     label: 'Statistiche',
-    gradient: 'linear-gradient(135deg, #22c55e 0%, #16a34a 60%, #15803d 100%)',
+    gradient: 'linear-gradient(135deg, #166e37 0%, #166534 60%, #14532d 100%)',
     bordo: BORDO_FORTE,
     cards: [
       { icon: 'classifica', label: 'Classifica Storica', desc: 'Ranking aggregato giocatori per VP medi.', path: '/supervisor/classifica-storica' },
@@ -41,7 +47,7 @@ export const dashboardSections: readonly DashboardSection[] = [
   },
   {
     label: 'Configurazioni',
-    gradient: 'linear-gradient(135deg, #9ca3af 0%, #6b7280 60%, #4b5563 100%)',
+    gradient: 'linear-gradient(135deg, #596270 0%, #4b5563 60%, #374151 100%)',
     bordo: BORDO_LIEVE,
     cards: [
       { icon: 'impostazioni', label: 'Impostazioni Generali', desc: 'Configura il nome del circolo e le impostazioni globali.', path: '/supervisor/config-impostazioni' },
@@ -55,7 +61,7 @@ export const dashboardSections: readonly DashboardSection[] = [
   },
   {
     label: 'Utilità',
-    gradient: 'linear-gradient(135deg, #f59e0b 0%, #d97706 60%, #b45309 100%)',
+    gradient: 'linear-gradient(135deg, #9e470c 0%, #92400e 60%, #78350f 100%)',
     bordo: BORDO_LIEVE,
     cards: [{ icon: 'stampe', label: 'Stampe', desc: 'Stampa scorecard e moduli generici.', path: '/supervisor/stampe' }],
   },

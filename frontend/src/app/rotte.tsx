@@ -4,8 +4,17 @@ import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
+import { ClassificaStoricaScreen } from '../statistiche/ClassificaStoricaScreen';
+import { ConfrontoGiocatoriScreen } from '../statistiche/ConfrontoGiocatoriScreen';
+import { ProfiloGiocatoreScreen } from '../statistiche/ProfiloGiocatoreScreen';
+import { ImpostazioniGeneraliScreen } from '../config/ImpostazioniGeneraliScreen';
+import { RipristinoScreen } from '../config/RipristinoScreen';
+import { TabelleVpScreen } from '../config/TabelleVpScreen';
+import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
+import { TorneiListScreen } from '../gestionale/TorneiListScreen';
 
 interface Rotta {
   path: string;
@@ -21,7 +30,17 @@ const SUPERVISORE = 'SUPERVISORE';
 const rotte: readonly Rotta[] = [
   { path: '/supervisor', screen: <DashboardScreen />, role: SUPERVISORE },
   { path: '/supervisor/credenziali', screen: <CredenzialiScreen />, role: SUPERVISORE, feature: 'gestioneCredenziali' },
+  { path: '/supervisor/gestionale/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/tornei/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-gestionale', screen: <TabelleVpScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
+  { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
+  { path: '/supervisor/classifica-storica', screen: <ClassificaStoricaScreen />, role: SUPERVISORE },
+  { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
+  { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
 ];
 
 export function RotteApp() {

@@ -17,7 +17,7 @@ export interface Scheda<K extends string> {
   disabilitata?: boolean;
 }
 
-export function Schede<K extends string>({ schede, attiva, onCambia, etichetta, children, className = '' }: {
+export function Schede<K extends string>({ schede, attiva, onCambia, etichetta, children, className = '', classePannello = 'pt-4' }: {
   schede: readonly Scheda<K>[];
   attiva: K;
   onCambia: (chiave: K) => void;
@@ -26,6 +26,8 @@ export function Schede<K extends string>({ schede, attiva, onCambia, etichetta, 
   /** The active tab's panel. */
   children?: ReactNode;
   className?: string;
+  /** Classes of the panel, e.g. to let it fill a column and scroll inside. */
+  classePannello?: string;
 }) {
   const base = useId();
   const bottoni = useRef(new Map<K, HTMLButtonElement>());
@@ -70,7 +72,7 @@ export function Schede<K extends string>({ schede, attiva, onCambia, etichetta, 
           );
         })}
       </div>
-      <div role="tabpanel" id={idPannello} aria-labelledby={idScheda(attiva)} tabIndex={0} className="pt-4 outline-none">
+      <div role="tabpanel" id={idPannello} aria-labelledby={idScheda(attiva)} tabIndex={0} className={`outline-none ${classePannello}`}>
         {children}
       </div>
     </div>

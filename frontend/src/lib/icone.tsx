@@ -57,6 +57,13 @@ export const SearchIcon = (p: PropsIcona) => (
   </Icona>
 );
 
+export const PencilIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M4 20h4L19 9l-4-4L4 16z" />
+    <path d="m13.5 6.5 4 4" />
+  </Icona>
+);
+
 export const CheckIcon = (p: PropsIcona) => <Icona {...p}><path d="m5 12 5 5 9-10" /></Icona>;
 
 export const ChevronUpIcon = (p: PropsIcona) => <Icona {...p}><path d="m6 15 6-6 6 6" /></Icona>;
@@ -111,6 +118,20 @@ export const TrashIcon = (p: PropsIcona) => (
     <path d="M8 6V4h8v2" />
     <path d="M19 6l-1 14a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2L5 6" />
     <path d="M10 11v6M14 11v6" />
+  </Icona>
+);
+
+export const SaveIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M5 3h11l5 5v11a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z" />
+    <path d="M7 3v5h8V3M7 21v-7h10v7" />
+  </Icona>
+);
+
+export const EditIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M12 20h9" />
+    <path d="M16.5 3.5a2.1 2.1 0 0 1 3 3L7 19l-4 1 1-4z" />
   </Icona>
 );
 

@@ -1,5 +1,6 @@
 // The historical ranking's screen-side filters, level choices and CSV file.
-import type { ClassificaStoricaRiga } from '../api/statistiche';
+import type { ClassificaStoricaRiga, FiltriStatisticheQuery } from '../api/statistiche';
+import type { TipoGioco } from '../api/valori';
 import { esportaCsv, type CellaCsv } from '../lib/csv';
 
 export type RigaStorica = ClassificaStoricaRiga;
@@ -9,15 +10,14 @@ export const TUTTI = 'tutti';
 export interface FiltriStorica {
   /** "tutti" or a year. */
   anno: string;
-  /** "tutti", "ITALIANO" or "INTERNAZIONALE". */
-  tipoGioco: string;
+  tipoGioco: typeof TUTTI | TipoGioco;
   /** "tutti" or a level name. */
   livello: string;
   ricerca: string;
 }
 
 /** The query the server sees: only year and game type, each only when chosen, in this order. */
-export function queryStorica(f: Pick<FiltriStorica, 'anno' | 'tipoGioco'>): { anno?: string; tipoGioco?: string } {
+export function queryStorica(f: Pick<FiltriStorica, 'anno' | 'tipoGioco'>): FiltriStatisticheQuery {
   return {
     ...(f.anno !== TUTTI ? { anno: f.anno } : {}),
     ...(f.tipoGioco !== TUTTI ? { tipoGioco: f.tipoGioco } : {}),

@@ -32,7 +32,7 @@ describe('historical ranking on the screen', () => {
     [{ anno: '2025', tipoGioco: 'tutti' }, { anno: '2025' }],
     [{ anno: 'tutti', tipoGioco: 'ITALIANO' }, { tipoGioco: 'ITALIANO' }],
     [{ anno: '2025', tipoGioco: 'INTERNAZIONALE' }, { anno: '2025', tipoGioco: 'INTERNAZIONALE' }],
-  ])('the server query for %j', (f, q) => {
+  ] as const)('the server query for %j', (f, q) => {
     expect(queryStorica(f)).toEqual(q);
     expect(Object.keys(queryStorica(f))).toEqual(Object.keys(q));
   });
@@ -41,7 +41,7 @@ describe('historical ranking on the screen', () => {
     [{ anno: 'tutti', tipoGioco: 'tutti', livello: 'tutti' }, 'classifica_storico'],
     [{ anno: '2025', tipoGioco: 'ITALIANO', livello: 'Maestro' }, 'classifica_2025_italiano_maestro'],
     [{ anno: 'tutti', tipoGioco: 'tutti', livello: 'Gran Maestro' }, 'classifica_storico_gran maestro'],
-  ])('file name for %j', (f, nome) => {
+  ] as const)('file name for %j', (f, nome) => {
     expect(nomeFileClassifica(f)).toBe(nome);
   });
 

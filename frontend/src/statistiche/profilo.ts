@@ -2,16 +2,16 @@
 import { esportaCsv, type CellaCsv } from '../lib/csv';
 import { formattaData } from '../lib/formati';
 import { ponte } from '../hostBridge';
-import type { ProfiloTorneo, ProfiloTrendPunto } from '../api/statistiche';
+import type { FiltriStatisticheQuery, ProfiloTorneo, ProfiloTrendPunto } from '../api/statistiche';
+import type { TipoGioco } from '../api/valori';
 
 export const TUTTO = 'all';
 /** "all" or one year. */
 export type SceltaAnno = typeof TUTTO | number;
-/** "all", "ITALIANO" or "INTERNAZIONALE". */
-export type SceltaTipo = typeof TUTTO | 'ITALIANO' | 'INTERNAZIONALE';
+export type SceltaTipo = typeof TUTTO | TipoGioco;
 
 /** The query of a profile or comparison load: each key only when chosen, year before game type. */
-export function queryFiltri(anno: SceltaAnno, tipoGioco: SceltaTipo): { anno?: string; tipoGioco?: string } {
+export function queryFiltri(anno: SceltaAnno, tipoGioco: SceltaTipo): FiltriStatisticheQuery {
   return {
     ...(anno !== TUTTO ? { anno: String(anno) } : {}),
     ...(tipoGioco !== TUTTO ? { tipoGioco } : {}),

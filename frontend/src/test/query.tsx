@@ -1,4 +1,5 @@
 // A fresh read cache for every rendered component, so no answer leaks from one test into the next.
+// `mostraSu` and `ConRotte` already wrap in one; wrap anything else that renders screens in `ConQuery`.
 import { useState, type ReactNode } from 'react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { creaQueryClient } from '../lib/query';

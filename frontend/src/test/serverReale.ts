@@ -3,7 +3,9 @@ import { creaAppTest, type AppTest } from '../../../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../../../src/backend/inprocesso';
 import type { Gestore } from './ponteFinto';
 
-export function serverReale(): AppTest & { gestore: Gestore } {
+export type ServerReale = AppTest & { gestore: Gestore };
+
+export function serverReale(): ServerReale {
   const t = creaAppTest();
   return { ...t, gestore: (method, url, body, token) => dispatchInProcesso(t.app, method.toUpperCase(), url, body ?? {}, token) };
 }

@@ -4,7 +4,7 @@ import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
 import { RifiutoDominio } from '../dominio/rifiuto';
 import { arrotonda2 } from '../gestionale/engine/classifica';
-import { normalize } from '../gestionale/engine/nomi';
+import { normalize } from '../giocatori/nomi';
 import { parserRegistry, type CartellaLetta, type ParserRegistry, type RigaClassificaImport, type RisultatoTurnoImport } from './lettore';
 
 export interface RiepilogoImport {

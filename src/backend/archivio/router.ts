@@ -7,12 +7,14 @@ import {
   Campionato, CampionatoTorneo, CoppiaTorneo, Giocatore, perInserimento, PunteggioTavolo, TorneoGestito, TurnoGestito,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { assente, corpo } from '../gestionale/comuni';
+import { assente, corpo } from '../campi';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { leggiAnno } from '../statistiche/comune';
 import { anteprimaCartella, diagnosiCartella, messaggioOppure, type AnteprimaCartella } from './anteprima';
 import { FolderImporter, giaImportato, type NameOverrides } from './importatore';
 import { cercaCartelleTorneo, parserRegistry, readFolderSummary } from './lettore';
+import type { EsitoImportCartella } from '../../contratto/archivio';
+import type { RispostaDi } from '../rotte';
 
 type Corpo = Record<string, unknown>;
 
@@ -142,22 +144,22 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   const { orm } = ctx.db;
   const importatore = new FolderImporter(ctx.db, parserRegistry);
 
-  r.get('/', ctx.requireAuth, (req, res) => {
+  r.get('/', ctx.requireAuth, (req, res: RispostaDi<'GET /api/tornei'>) => {
     const anno = leggiAnno(req.query.anno);
     res.json(righeArchivio(orm, anno === null ? undefined : eq(TorneoGestito.annoSolare, anno)));
   });
 
-  r.get('/anni', ctx.requireAuth, (_req, res) => {
+  r.get('/anni', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/tornei/anni'>) => {
     const anni = orm.selectDistinct({ anno: TorneoGestito.annoSolare }).from(TorneoGestito)
       .orderBy(desc(TorneoGestito.annoSolare)).all();
     res.json(anni.map((a) => a.anno));
   });
 
-  r.get('/:id', ctx.requireAuth, (req, res) => {
+  r.get('/:id', ctx.requireAuth, (req, res: RispostaDi<'GET /api/tornei/:id'>) => {
     res.json(dettaglio(orm, req.params.id as string));
   });
 
-  r.post('/scan', ...ctx.supervisore, async (req, res) => {
+  r.post('/scan', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/scan'>) => {
     const b = corpo(req.body);
     const radice = percorso(b.rootPath, 'rootPath è obbligatorio');
     if (!existsSync(radice)) throw new ErroreApi(400, `Cartella non trovata: ${radice}`);
@@ -178,7 +180,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     res.json({ tornei });
   });
 
-  r.post('/preview', ...ctx.supervisore, async (req, res) => {
+  r.post('/preview', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/preview'>) => {
     const percorsi = elencoPercorsi(corpo(req.body).folderPaths);
     const registro = new Set(orm.select({ n: Giocatore.nomeNormalizzato }).from(Giocatore).all().map((g) => g.n));
     // A folder named many times is read once.
@@ -192,7 +194,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     res.json({ results });
   });
 
-  r.post('/import-bulk', ...ctx.supervisore, async (req, res) => {
+  r.post('/import-bulk', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/import-bulk'>) => {
     const b = corpo(req.body);
     const percorsi = elencoPercorsi(b.folderPaths);
     const tipi = mappa<unknown>(b.tipoGiocoMap, 'tipoGiocoMap');
@@ -200,7 +202,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     const overrides = nameOverrides(b.nameOverrides);
     // Each folder is read once, side by side with the others, then all are saved in one transaction.
     // A folder named again is not read again: it was imported (so now it is a duplicate) or it failed as before.
-    type Voce = { folderPath: unknown; errore?: unknown; cartella?: string; tipo?: string; costo?: number; prima?: number };
+    type Voce = { folderPath: string; errore?: unknown; cartella?: string; tipo?: string; costo?: number; prima?: number };
     const voci: Voce[] = percorsi.map((folderPath) => {
       try {
         const cartella = percorso(folderPath, 'folderPath è obbligatorio');
@@ -226,7 +228,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     type Esito = ReturnType<FolderImporter['salvaTutte']>[number];
     const esiti: Esito[] = voci.map((v) => ({ errore: v.errore }));
     if (daSalvare.length > 0) importatore.salvaTutte(daSalvare, overrides).forEach((r, k) => { esiti[daSalvare[k].i] = r; });
-    const results = voci.map((v, i) => {
+    const results = voci.map((v, i): EsitoImportCartella => {
       const prima = v.prima === undefined ? undefined : esiti[v.prima];
       const esito = !prima ? esiti[i] : { errore: 'errore' in prima ? prima.errore : new Error(giaImportato(prima.importKey)) };
       if ('errore' in esito) return { folderPath: v.folderPath, success: false, error: messaggioOppure(esito.errore, 'Errore sconosciuto') };
@@ -236,7 +238,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     res.json({ results });
   });
 
-  r.post('/diagnose', ...ctx.supervisore, async (req, res) => {
+  r.post('/diagnose', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/diagnose'>) => {
     const cartella = percorso(corpo(req.body).folderPath, 'folderPath è obbligatorio');
     if (!existsSync(cartella)) throw new ErroreApi(400, `Cartella non trovata: ${cartella}`);
     try {
@@ -246,7 +248,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     }
   });
 
-  r.post('/import', ...ctx.supervisore, async (req, res) => {
+  r.post('/import', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/import'>) => {
     const b = corpo(req.body);
     const cartella = percorso(b.folderPath, 'folderPath è obbligatorio');
     const tipo = tipoGioco(b.tipoGioco);
@@ -259,19 +261,19 @@ export function creaArchivioRouter(ctx: Contesto): Router {
     }
   });
 
-  r.delete('/', ...ctx.supervisore, (_req, res) => {
+  r.delete('/', ...ctx.supervisore, (_req, res: RispostaDi<'DELETE /api/tornei'>) => {
     const n = orm.delete(TorneoGestito).where(eq(TorneoGestito.sorgente, 'DRAVELLO3')).run().changes;
     if (n > 0) ricalcolaLivelliSenzaFallire(ctx.db);
     res.json({ message: `${n} torneo/i eliminati.`, count: n });
   });
 
-  r.delete('/reset-all', ...ctx.supervisore, (_req, res) => {
+  r.delete('/reset-all', ...ctx.supervisore, (_req, res: RispostaDi<'DELETE /api/tornei/reset-all'>) => {
     const n = orm.delete(TorneoGestito).run().changes;
     if (n > 0) ricalcolaLivelliSenzaFallire(ctx.db);
     res.json({ message: `${n} torneo/i eliminati.`, count: n });
   });
 
-  r.delete('/:id', ...ctx.supervisore, (req, res) => {
+  r.delete('/:id', ...ctx.supervisore, (req, res: RispostaDi<'DELETE /api/tornei/:id'>) => {
     const n = orm.delete(TorneoGestito).where(eq(TorneoGestito.id, req.params.id as string)).run().changes;
     if (n === 0) throw new ErroreApi(404, 'Torneo non trovato');
     // Levels counted the removed tournament: they are stale until recalculated.

@@ -3,6 +3,7 @@ import { eq } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import { Circolo } from '../db/schema';
 import { ErroreApi } from '../errori';
+import type { RispostaDi } from '../rotte';
 
 export function creaCircoloRouter(ctx: Contesto): Router {
   const r = Router();
@@ -10,7 +11,7 @@ export function creaCircoloRouter(ctx: Contesto): Router {
   const assicura = orm.insert(Circolo).values({ id: 'singleton' }).onConflictDoNothing().prepare();
   const leggi = orm.select().from(Circolo).where(eq(Circolo.id, 'singleton')).prepare();
 
-  r.get('/circolo', ctx.requireAuth, (_req, res) => {
+  r.get('/circolo', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/circolo'>) => {
     try {
       assicura.run();
       res.json(leggi.get());
@@ -20,7 +21,7 @@ export function creaCircoloRouter(ctx: Contesto): Router {
     }
   });
 
-  r.patch('/circolo', ctx.requireAuth, (req, res) => {
+  r.patch('/circolo', ctx.requireAuth, (req, res: RispostaDi<'PATCH /api/circolo'>) => {
     const nome = (req.body ?? {}).nome;
     if (typeof nome !== 'string' || nome.trim() === '' || nome.length > 100) {
       throw new ErroreApi(400, 'Nome circolo obbligatorio (max 100 caratteri)');

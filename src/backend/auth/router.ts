@@ -5,6 +5,7 @@ import type { Contesto } from '../contesto';
 import { Utente, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { firmaToken } from './guardie';
+import type { RispostaDi } from '../rotte';
 
 const COSTO_BCRYPT = 10;
 const testoPieno = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -14,7 +15,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
   const { orm } = ctx.db;
   const trova = (id: string) => orm.select().from(Utente).where(eq(Utente.id, id)).get();
 
-  r.post('/login', async (req, res) => {
+  r.post('/login', async (req, res: RispostaDi<'POST /api/auth/login'>) => {
     const { username, password } = req.body ?? {};
     if (!testoPieno(username) || !testoPieno(password)) {
       throw new ErroreApi(400, 'Username e password obbligatori');
@@ -27,11 +28,11 @@ export function creaAuthRouter(ctx: Contesto): Router {
     res.json(firmaToken(utente, ctx.chiaveFirma, 30));
   });
 
-  r.get('/me', ctx.requireAuth, (req, res) => {
-    res.json({ user: req.user });
+  r.get('/me', ctx.requireAuth, (req, res: RispostaDi<'GET /api/auth/me'>) => {
+    res.json({ user: req.user! });
   });
 
-  r.post('/auto-login', (_req, res) => {
+  r.post('/auto-login', (_req, res: RispostaDi<'POST /api/auth/auto-login'>) => {
     const utente = orm.select().from(Utente)
       .where(and(eq(Utente.ruolo, 'SUPERVISORE'), eq(Utente.attivo, true)))
       .orderBy(perInserimento).limit(1).get();
@@ -42,14 +43,14 @@ export function creaAuthRouter(ctx: Contesto): Router {
     res.json(firmaToken(utente, ctx.chiaveFirma, 365));
   });
 
-  r.get('/users', ...ctx.supervisore, (_req, res) => {
+  r.get('/users', ...ctx.supervisore, (_req, res: RispostaDi<'GET /api/auth/users'>) => {
     const righe = orm.select({
       id: Utente.id, username: Utente.username, ruolo: Utente.ruolo, attivo: Utente.attivo, createdAt: Utente.createdAt,
     }).from(Utente).orderBy(asc(Utente.username), perInserimento).all();
     res.json(righe);
   });
 
-  r.post('/users', ...ctx.supervisore, async (req, res) => {
+  r.post('/users', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/auth/users'>) => {
     const { username, password } = req.body ?? {};
     if (!testoPieno(username) || !testoPieno(password)) {
       throw new ErroreApi(400, 'username e password sono obbligatori');
@@ -69,7 +70,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
     res.status(201).json({ id: u.id, username: u.username, ruolo: u.ruolo, attivo: u.attivo });
   });
 
-  r.put('/users/:id/reset-password', ...ctx.supervisore, async (req, res) => {
+  r.put('/users/:id/reset-password', ...ctx.supervisore, async (req, res: RispostaDi<'PUT /api/auth/users/:id/reset-password'>) => {
     const { newPassword } = req.body ?? {};
     if (!testoPieno(newPassword) || newPassword.length < 6) {
       throw new ErroreApi(400, 'La nuova password deve avere almeno 6 caratteri');
@@ -82,7 +83,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
     res.json({ message: 'Password reimpostata correttamente' });
   });
 
-  r.put('/users/:id/toggle-attivo', ...ctx.supervisore, (req, res) => {
+  r.put('/users/:id/toggle-attivo', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/auth/users/:id/toggle-attivo'>) => {
     if (String(req.params.id) === req.user!.sub) {
       throw new ErroreApi(400, 'Non puoi disattivare il tuo stesso account');
     }
@@ -95,7 +96,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
     res.json(agg);
   });
 
-  r.put('/me/password', ctx.requireAuth, async (req, res) => {
+  r.put('/me/password', ctx.requireAuth, async (req, res: RispostaDi<'PUT /api/auth/me/password'>) => {
     const { currentPassword, newPassword } = req.body ?? {};
     if (!testoPieno(currentPassword) || !testoPieno(newPassword)) {
       throw new ErroreApi(400, 'currentPassword e newPassword obbligatori');

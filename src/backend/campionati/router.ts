@@ -4,8 +4,9 @@ import type { Contesto } from '../contesto';
 import { Campionato } from '../db/schema';
 import { leggiIso } from '../db/tipi';
 import { ErroreApi, nonTrovato, richiestaNonValida } from '../errori';
-import { assente, corpo, isIntero } from '../gestionale/comuni';
+import { assente, corpo, isIntero } from '../campi';
 import { creaClassificaCampionato } from './classifica';
+import type { RispostaDi } from '../rotte';
 
 const MAX_TORNEI_CAMPIONATO = 12;
 const CAMPIONATO_NON_TROVATO = 'Campionato non trovato';
@@ -57,12 +58,12 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
     if (st.nomeUsato.get(nome, id)) throw new ErroreApi(409, 'Esiste già un campionato con questo nome');
   };
 
-  r.get('/', ...ctx.supervisore, (_req, res) => {
+  r.get('/', ...ctx.supervisore, (_req, res: RispostaDi<'GET /api/campionati'>) => {
     const righe = st.elenco.all() as RigaCampionato[];
     res.json(righe.map((c) => ({ ...c, createdAt: leggiIso(c.createdAt), updatedAt: leggiIso(c.updatedAt) })));
   });
 
-  r.post('/', ...ctx.supervisore, (req, res) => {
+  r.post('/', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/campionati'>) => {
     const b = corpo(req.body);
     if (typeof b.nome !== 'string' || b.nome.trim() === '') throw richiestaNonValida('Il campo nome è obbligatorio');
     const valori = {
@@ -77,12 +78,12 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
     res.status(201).json(creato);
   });
 
-  r.get('/:id', ...ctx.supervisore, (req, res) => {
+  r.get('/:id', ...ctx.supervisore, (req, res: RispostaDi<'GET /api/campionati/:id'>) => {
     const c = trovaOErrore(String(req.params.id));
     res.json({ ...c, tornei: classifiche.tornei(c.id) });
   });
 
-  r.put('/:id', ...ctx.supervisore, (req, res) => {
+  r.put('/:id', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/campionati/:id'>) => {
     const b = corpo(req.body);
     const aggiornato = db.transazione((tx) => {
       const c = trovaOErrore(String(req.params.id));
@@ -100,13 +101,13 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
     res.json(aggiornato);
   });
 
-  r.delete('/:id', ...ctx.supervisore, (req, res) => {
+  r.delete('/:id', ...ctx.supervisore, (req, res: RispostaDi<'DELETE /api/campionati/:id'>) => {
     // The links go with it through the cascade; the tournaments stay.
     if (st.elimina.run(String(req.params.id)).changes === 0) throw nonTrovato(CAMPIONATO_NON_TROVATO);
     res.status(204).end();
   });
 
-  r.post('/:id/tornei', ...ctx.supervisore, (req, res) => {
+  r.post('/:id/tornei', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/campionati/:id/tornei'>) => {
     const torneoGestitoId = corpo(req.body).torneoGestitoId;
     if (typeof torneoGestitoId !== 'string' || torneoGestitoId === '') {
       throw richiestaNonValida('torneoGestitoId è obbligatorio');
@@ -128,14 +129,14 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
     res.status(201).json({ campionatoId, torneoGestitoId });
   });
 
-  r.delete('/:id/tornei/:torneoId', ...ctx.supervisore, (req, res) => {
+  r.delete('/:id/tornei/:torneoId', ...ctx.supervisore, (req, res: RispostaDi<'DELETE /api/campionati/:id/tornei/:torneoId'>) => {
     if (st.scollega.run(String(req.params.id), String(req.params.torneoId)).changes === 0) {
       throw nonTrovato('Associazione campionato-torneo non trovata');
     }
     res.status(204).end();
   });
 
-  r.get('/:id/classifica', ...ctx.supervisore, (req, res) => {
+  r.get('/:id/classifica', ...ctx.supervisore, (req, res: RispostaDi<'GET /api/campionati/:id/classifica'>) => {
     const c = trovaOErrore(String(req.params.id));
     const { tornei, classifica } = classifiche.classifica(c.id, c.nPeggioriEsclusi);
     res.json({ campionato: { id: c.id, nome: c.nome, nPeggioriEsclusi: c.nPeggioriEsclusi }, tornei, classifica });

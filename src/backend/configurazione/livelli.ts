@@ -5,6 +5,7 @@ import { ConfigImportazione, ConfigLivelli, perInserimento } from '../db/schema'
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { intero, numero, pieno } from './valori';
+import type { RispostaDi } from '../rotte';
 
 /** The five levels a new club starts from. */
 export const livelliDefault = [
@@ -24,11 +25,11 @@ export function creaLivelliRouter(ctx: Contesto): Router {
   const { orm } = db;
   const tuttiLivelli = () => orm.select().from(ConfigLivelli).orderBy(asc(ConfigLivelli.ordine), perInserimento).all();
 
-  r.get('/livelli', ctx.requireAuth, (_req, res) => {
+  r.get('/livelli', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/config/livelli'>) => {
     res.json(tuttiLivelli());
   });
 
-  r.put('/livelli', ...ctx.supervisore, (req, res) => {
+  r.put('/livelli', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/config/livelli'>) => {
     const elementi: unknown = req.body;
     if (!Array.isArray(elementi) || elementi.length === 0) throw new ErroreApi(400, 'Array di livelli non valido');
     const righe = elementi.map((el) => {
@@ -56,7 +57,7 @@ export function creaLivelliRouter(ctx: Contesto): Router {
     res.json({ livelli, aggiornati: ricalcolaLivelliSenzaFallire(db) });
   });
 
-  r.post('/livelli/seed', ...ctx.supervisore, (_req, res) => {
+  r.post('/livelli/seed', ...ctx.supervisore, (_req, res: RispostaDi<'POST /api/config/livelli/seed'>) => {
     const n = (db.sqlite.prepare('SELECT COUNT(*) AS n FROM ConfigLivelli').get() as { n: number }).n;
     if (n > 0) {
       res.json({ message: 'Livelli già presenti, seed non necessario.', count: n });
@@ -72,11 +73,11 @@ export function creaLivelliRouter(ctx: Contesto): Router {
     return orm.select().from(ConfigImportazione).where(eq(ConfigImportazione.id, ID_IMPORTAZIONE)).get();
   };
 
-  r.get('/importazione', ctx.requireAuth, (_req, res) => {
+  r.get('/importazione', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/config/importazione'>) => {
     res.json(leggiImportazione());
   });
 
-  r.put('/importazione', ...ctx.supervisore, (req, res) => {
+  r.put('/importazione', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/config/importazione'>) => {
     const { costoDefault, costoMaster } = (req.body ?? {}) as Record<string, unknown>;
     if (!numero(costoDefault) || !numero(costoMaster)) throw new ErroreApi(400, 'costoDefault e costoMaster devono essere numeri');
     const riga = orm.insert(ConfigImportazione).values({ id: ID_IMPORTAZIONE, costoDefault, costoMaster })

@@ -3,7 +3,7 @@ import { eq } from 'drizzle-orm';
 import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import { ConfigLivelli, PresetTabellaVP, TabellaConversioneVP, TemplatePremi, TorneoGestito } from '../db/schema';
 import { righeVpDefault } from '../db/iniziale';
-import { creaCoppia, creaGiocatore, creaTorneo, leggiGiocatoreDb, verificaGuardia } from '../giocatori/aiutiTest';
+import { creaCoppia, creaGiocatore, creaTorneo, leggiGiocatoreDb, verificaGuardia } from '../giocatori/test/aiuti';
 
 let t: AppTest;
 beforeEach(() => {

@@ -5,9 +5,10 @@ import type { Db, Orm, Tx } from '../db/client';
 import { PresetTabellaVP, TabellaConversioneVP, TorneoGestito, perInserimento } from '../db/schema';
 import { righeVpDefault } from '../db/iniziale';
 import { ErroreApi } from '../errori';
-import { corpo } from '../gestionale/comuni';
+import { corpo } from '../campi';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
+import type { RispostaDi } from '../rotte';
 
 type RigaGrezza = Record<string, unknown>;
 
@@ -130,7 +131,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
     return p;
   };
 
-  r.get('/tabelle-vp', ctx.requireAuth, (_req, res) => {
+  r.get('/tabelle-vp', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/config/tabelle-vp'>) => {
     const presets = orm.select().from(PresetTabellaVP).orderBy(asc(PresetTabellaVP.createdAt), perInserimento).all();
     const righe = orm.select().from(TabellaConversioneVP).orderBy(asc(TabellaConversioneVP.ordine), perInserimento).all();
     const conteggi = new Map(orm.select({ id: TorneoGestito.tabellaVpId, n: sql<number>`count(*)` }).from(TorneoGestito)
@@ -145,7 +146,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
     })));
   });
 
-  r.post('/tabelle-vp', ...ctx.supervisore, (req, res) => {
+  r.post('/tabelle-vp', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/config/tabelle-vp'>) => {
     const b = corpo(req.body);
     if (!pieno(b.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
     const inviate = righeInviate(b.righe);
@@ -155,7 +156,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
     res.status(201).json(presetSalvato(db, id));
   });
 
-  r.put('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res) => {
+  r.put('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/config/tabelle-vp/:presetId'>) => {
     const id = req.params.presetId as string;
     const preset = richiediPreset(id);
     const b = corpo(req.body);
@@ -182,7 +183,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
     res.json(presetSalvato(db, id));
   });
 
-  r.delete('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res) => {
+  r.delete('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res: RispostaDi<'DELETE /api/config/tabelle-vp/:presetId'>) => {
     const id = req.params.presetId as string;
     if (id === PRESET_PROTETTO) throw new ErroreApi(400, 'Non è possibile eliminare la tabella predefinita');
     richiediPreset(id);
@@ -192,7 +193,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
     res.json({ ok: true });
   });
 
-  r.post('/tabelle-vp/:presetId/duplica', ...ctx.supervisore, (req, res) => {
+  r.post('/tabelle-vp/:presetId/duplica', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/config/tabelle-vp/:presetId/duplica'>) => {
     const id = req.params.presetId as string;
     const fonte = richiediPreset(id);
     const nuovo = creaPreset(db, `Copia di ${fonte.nome}`, fonte.mpByeDefault, righeDi(orm, id));

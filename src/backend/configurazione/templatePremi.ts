@@ -4,9 +4,10 @@ import type { Contesto } from '../contesto';
 import type { Db, Tx } from '../db/client';
 import { TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo } from '../gestionale/comuni';
+import { corpo } from '../campi';
 import { POLICY_PREMIO } from '../gestionale/engine/premi';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
+import type { RispostaDi } from '../rotte';
 
 type RigaGrezza = Record<string, unknown>;
 type RigaDaScrivere = Omit<TemplateRigaPremio, 'id' | 'templateId'>;
@@ -95,7 +96,7 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
     return t;
   };
 
-  r.get('/template-premi', ctx.requireAuth, (_req, res) => {
+  r.get('/template-premi', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/config/template-premi'>) => {
     const templates = orm.select().from(TemplatePremi).orderBy(asc(TemplatePremi.nome), perInserimento).all();
     const righe = orm.select().from(TemplateRigaPremio).orderBy(asc(TemplateRigaPremio.ordine), perInserimento).all();
     res.json(templates.map((t) => {
@@ -104,7 +105,7 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
     }));
   });
 
-  r.post('/template-premi', ...ctx.supervisore, (req, res) => {
+  r.post('/template-premi', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/config/template-premi'>) => {
     const b = corpo(req.body);
     if (!pieno(b.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
     const righe = righeValide(righeInviate(b.righe) ?? []);
@@ -117,7 +118,7 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
     res.status(201).json(templateSalvato(db, id));
   });
 
-  r.put('/template-premi/:id', ...ctx.supervisore, (req, res) => {
+  r.put('/template-premi/:id', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/config/template-premi/:id'>) => {
     const id = req.params.id as string;
     richiediTemplate(id);
     const b = corpo(req.body);
@@ -134,7 +135,7 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
     res.json(templateSalvato(db, id));
   });
 
-  r.delete('/template-premi/:id', ...ctx.supervisore, (req, res) => {
+  r.delete('/template-premi/:id', ...ctx.supervisore, (req, res: RispostaDi<'DELETE /api/config/template-premi/:id'>) => {
     const id = req.params.id as string;
     richiediTemplate(id);
     orm.delete(TemplatePremi).where(eq(TemplatePremi.id, id)).run();

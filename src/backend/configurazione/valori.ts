@@ -1,5 +1,5 @@
 import { ErroreApi } from '../errori';
-import { assente } from '../gestionale/comuni';
+import { assente } from '../campi';
 
 export { assente };
 

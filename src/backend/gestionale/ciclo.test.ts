@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asc, eq } from 'drizzle-orm';
 import { Campionato, CampionatoTorneo, ConfigLivelli, CoppiaTorneo, Giocatore, PremioTorneo, TorneoGestito } from '../db/schema';
-import { creaCoppie } from './engine/aiutiTest';
+import { creaCoppie } from './test/aiutiMotore';
 import { creaBanco, type Banco } from './test/aiutiRotte';
 import { gioca, giocaMitchell, rifiuti, torneoCoppie, torneoGiallo } from './test/aiutiTurni';
 

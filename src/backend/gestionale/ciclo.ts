@@ -4,8 +4,10 @@ import { Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } 
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import type { DecisioneOspite } from './engine/servizio';
-import { assente, contaCoppie, corpo, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
+import { assente, corpo } from '../campi';
+import { contaCoppie, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 export interface OspitePrePubblica {
   coppiaId: string;
@@ -47,18 +49,17 @@ export const registraCiclo: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.post('/:id/avvia', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/avvia', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/avvia'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'BOZZA') throw new ErroreApi(400, 'Il torneo non è in stato BOZZA');
-    const giallo = torneo.tipoTorneo === 'GIALLO';
-    const minimo = giallo ? 4 : 2;
-    if (contaCoppie(db, torneo.id) < minimo) {
-      throw new ErroreApi(400, `Aggiungi almeno ${minimo} ${giallo ? 'partecipanti' : 'coppie'} per avviare il torneo`);
+    const { minimoIscritti, nomeIscritti } = s.motore(torneo);
+    if (contaCoppie(db, torneo.id) < minimoIscritti) {
+      throw new ErroreApi(400, `Aggiungi almeno ${minimoIscritti} ${nomeIscritti} per avviare il torneo`);
     }
     res.json(orm.update(TorneoGestito).set({ stato: 'IN_CORSO' }).where(eq(TorneoGestito.id, torneo.id)).returning().get());
   });
 
-  r.get('/:id/ospiti-pre-pubblica', ...s.ctx.supervisore, (req, res) => {
+  r.get('/:id/ospiti-pre-pubblica', ...s.ctx.supervisore, (req, res: RispostaDi<'GET /api/gestionale/:id/ospiti-pre-pubblica'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'CONCLUSO') {
       res.json({ ospiti: [] });
@@ -84,7 +85,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json({ ospiti });
   });
 
-  r.post('/:id/chiudi', ...s.ctx.supervisore, async (req, res) => {
+  r.post('/:id/chiudi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/chiudi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo non è in corso');
     const turni = orm.select({ numero: TurnoGestito.numero, stato: TurnoGestito.stato }).from(TurnoGestito)
@@ -102,12 +103,11 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     if (mancante) {
       throw new ErroreApi(400, `Il premio speciale "${mancante.nome}" non è stato assegnato. Assegna tutti i premi speciali manuali prima di chiudere il torneo.`);
     }
-    if (torneo.tipoTorneo === 'GIALLO') await s.giallo.chiudiGiallo(torneo.id);
-    else s.gestionale.chiudi(torneo.id);
+    s.motore(torneo).chiudiTorneo(torneo.id);
     res.json({ ok: true });
   });
 
-  r.post('/:id/pubblica', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/pubblica', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/pubblica'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Torneo già pubblicato');
     if (torneo.stato !== 'CONCLUSO') throw new ErroreApi(400, 'Chiudi prima il torneo prima di pubblicarlo');
@@ -117,7 +117,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     res.json({ ok: true });
   });
 
-  r.post('/:id/riapri', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/riapri', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/riapri'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo non è concluso né pubblicato');
     if (torneo.stato === 'PUBBLICATO' && inCampionati(db, torneo.id)) {

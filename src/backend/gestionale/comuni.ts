@@ -1,8 +1,9 @@
-import { and, asc, count, eq } from 'drizzle-orm';
+import { and, asc, count, eq, inArray, isNotNull } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../db/client';
-import { CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
+import {
+  CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento,
+} from '../db/schema';
 import { RifiutoDominio } from '../dominio/rifiuto';
-import { ErroreApi } from '../errori';
 
 /** Shared checks of the managed-tournament routes. */
 
@@ -70,20 +71,11 @@ export function isTerminato(torneo: Pick<TorneoGestito, 'stato'>): boolean {
   return torneo.stato === 'CONCLUSO' || torneo.stato === 'PUBBLICATO';
 }
 
-/** The request body as an object; anything else reads as empty. */
-export function corpo(body: unknown): Record<string, unknown> {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-// Safe integers only: beyond them a sent "whole number" is a rounded float, and totals of such values overflow.
-export const isIntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
-/** A body key that was not sent, or sent as null. */
-export const assente = (v: unknown): v is undefined | null => v === undefined || v === null;
-
-/** Optional text field: undefined or null pass as null; any other non-text is refused with `errore`. */
-export function testoOpzionale(v: unknown, errore: string): string | null {
-  if (assente(v)) return null;
-  if (typeof v !== 'string') throw new ErroreApi(400, errore);
-  return v;
+/** Concluded rounds of the tournament whose tables (`tavoli`: the pair or the Giallo ones) were paired inside groups. */
+export function turniConGironi(db: Db | Lettore, tavoli: typeof PunteggioTavolo | typeof TavoloGiallo, torneoId: string): number {
+  const orm = lettore(db);
+  const conclusi = orm.select({ id: TurnoGestito.id }).from(TurnoGestito)
+    .where(and(eq(TurnoGestito.torneoGestitoId, torneoId), eq(TurnoGestito.stato, 'CONCLUSO'))).all().map((t) => t.id);
+  return conclusi.length === 0 ? 0 : new Set(orm.select({ t: tavoli.turnoGestitoId }).from(tavoli)
+    .where(and(inArray(tavoli.turnoGestitoId, conclusi), isNotNull(tavoli.gironeLettera))).all().map((x) => x.t)).size;
 }

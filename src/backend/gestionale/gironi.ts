@@ -1,9 +1,11 @@
-import { and, asc, eq, inArray, isNotNull } from 'drizzle-orm';
+import { and, asc, eq, isNotNull } from 'drizzle-orm';
 import type { Db } from '../db/client';
-import { type CoppiaTorneo, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloGiallo, TurnoGestito } from '../db/schema';
+import { type CoppiaTorneo, GironeTorneo, PremioTorneo } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { contaCoppie, contaGironi, contaTurni, corpo, iscritte, isIntero, trovaTorneo } from './comuni';
+import { corpo, isIntero } from '../campi';
+import { contaCoppie, contaGironi, contaTurni, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 export type GironeConCoppie = GironeTorneo & { coppie: CoppiaTorneo[] };
 
@@ -18,21 +20,12 @@ function gironiConCoppie(db: Db, torneoId: string): GironeConCoppie[] {
 
 export const registraGironi: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
-  const { orm } = db;
 
-  r.get('/:id/gironi', s.ctx.requireAuth, async (req, res) => {
+  r.get('/:id/gironi', s.ctx.requireAuth, (req, res: RispostaDi<'GET /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
-    const gironi = gironiConCoppie(db, torneo.id);
-    // A Giallo tournament is ranked by its own engine; the group keeps that order, renumbered.
-    const classificaGiallo = torneo.tipoTorneo === 'GIALLO' && gironi.length > 0
-      ? await s.giallo.calcolaClassificaGiallo(torneo.id)
-      : [];
-    res.json(gironi.map((g) => {
-      const ids = g.coppie.map((c) => c.id);
-      const membri = new Set(ids);
-      const voci = torneo.tipoTorneo === 'GIALLO'
-        ? classificaGiallo.filter((v) => membri.has(v.coppiaId)).map((v, i) => ({ ...v, posizione: i + 1 }))
-        : s.gestionale.calcolaClassificaParziale(torneo.id, ids);
+    const motore = s.motore(torneo);
+    res.json(gironiConCoppie(db, torneo.id).map((g) => {
+      const voci = motore.classifica(torneo.id, g.coppie.map((c) => c.id));
       const perId = new Map(g.coppie.map((c) => [c.id, c]));
       return {
         ...g,
@@ -43,7 +36,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     }));
   });
 
-  r.post('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/gironi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO per creare i gironi');
     if (contaTurni(db, torneo.id, 'CONCLUSO') === 0) {
@@ -62,22 +55,18 @@ export const registraGironi: RegistraRotte = (r, s) => {
     if (somma !== coppie) {
       throw new ErroreApi(400, `La somma delle dimensioni (${somma}) deve essere uguale al numero totale di coppie (${coppie})`);
     }
-    s.gestionale.creaGironi(torneo.id, sizes as number[]);
+    s.gestionale.creaGironi(torneo.id, sizes as number[], s.motore(torneo).classifica(torneo.id).map((v) => v.coppiaId));
     res.status(201).json(gironiConCoppie(db, torneo.id));
   });
 
-  r.delete('/:id/gironi', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/gironi', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/gironi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il torneo deve essere IN_CORSO');
     if (contaGironi(db, torneo.id) === 0) throw new ErroreApi(404, 'Nessun girone da eliminare');
     if (contaTurni(db, torneo.id, 'IN_CORSO') > 0) {
       throw new ErroreApi(400, 'Chiudi o elimina il turno in corso prima di annullare i gironi');
     }
-    const conclusi = orm.select({ id: TurnoGestito.id }).from(TurnoGestito)
-      .where(and(eq(TurnoGestito.torneoGestitoId, torneo.id), eq(TurnoGestito.stato, 'CONCLUSO'))).all().map((t) => t.id);
-    const tavoli = torneo.tipoTorneo === 'GIALLO' ? TavoloGiallo : PunteggioTavolo;
-    const usati = conclusi.length === 0 ? 0 : new Set(orm.select({ t: tavoli.turnoGestitoId }).from(tavoli)
-      .where(and(inArray(tavoli.turnoGestitoId, conclusi), isNotNull(tavoli.gironeLettera))).all().map((x) => x.t)).size;
+    const usati = s.motore(torneo).turniConclusiConGironi(torneo.id);
     if (usati > 0) {
       throw new ErroreApi(409, `Impossibile annullare: ${usati} turn${usati === 1 ? 'o concluso utilizza' : 'i conclusi utilizzano'} i gironi`);
     }

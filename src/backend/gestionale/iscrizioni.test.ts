@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { CoppiaTorneo, Giocatore, Penalizzazione, PunteggioTavolo } from '../db/schema';
-import { creaCoppie } from './engine/aiutiTest';
-import { cognomiTest, formaConfronto, generaNomiTest, nomiTest } from './nomiTest';
+import { creaCoppie } from './test/aiutiMotore';
+import { formaConfronto } from '../giocatori/nomi';
+import { cognomiOspiti, generaNomiOspiti, nomiOspiti } from './ospitiProva';
 import { creaBanco, type Banco } from './test/aiutiRotte';
 import { rifiuti } from './test/aiutiTurni';
 
@@ -203,24 +204,24 @@ describe('POST /api/gestionale/:id/iscrizioni-test', () => {
   });
 });
 
-describe('generaNomiTest', () => {
+describe('generaNomiOspiti', () => {
   it('has lists of the stated form', () => {
-    expect(nomiTest).toHaveLength(60);
-    expect(new Set(nomiTest).size).toBe(60);
-    expect(nomiTest.every((n) => /^[A-Z]+$/.test(n))).toBe(true);
-    expect(cognomiTest).toHaveLength(50);
-    expect(new Set(cognomiTest).size).toBe(50);
-    expect(cognomiTest.filter((c) => /^[A-Z]+$/.test(c))).toHaveLength(48);
-    expect(cognomiTest.filter((c) => /^DE [A-Z]+$/.test(c))).toHaveLength(2);
+    expect(nomiOspiti).toHaveLength(60);
+    expect(new Set(nomiOspiti).size).toBe(60);
+    expect(nomiOspiti.every((n) => /^[A-Z]+$/.test(n))).toBe(true);
+    expect(cognomiOspiti).toHaveLength(50);
+    expect(new Set(cognomiOspiti).size).toBe(50);
+    expect(cognomiOspiti.filter((c) => /^[A-Z]+$/.test(c))).toHaveLength(48);
+    expect(cognomiOspiti.filter((c) => /^DE [A-Z]+$/.test(c))).toHaveLength(2);
   });
 
   it('varies first names fastest, skips taken names, then counts OSPITE <c>', () => {
-    expect(generaNomiTest(0, new Set())).toEqual([]);
-    expect(generaNomiTest(-3, new Set())).toEqual([]);
-    const primi = generaNomiTest(60, new Set());
+    expect(generaNomiOspiti(0, new Set())).toEqual([]);
+    expect(generaNomiOspiti(-3, new Set())).toEqual([]);
+    const primi = generaNomiOspiti(60, new Set());
     expect(new Set(primi.map((n) => n.split(' ').slice(1).join(' '))).size).toBe(1);
     const presi = new Set(['OSPITE 2', formaConfronto(primi[0])]);
-    const tutti = generaNomiTest(3002, presi);
+    const tutti = generaNomiOspiti(3002, presi);
     expect(tutti).toHaveLength(3002);
     expect(new Set(tutti).size).toBe(3002);
     expect(tutti).not.toContain(primi[0]);

@@ -2,12 +2,12 @@ import { and, count, eq, gt, max } from 'drizzle-orm';
 import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { normalize } from './engine/nomi';
-import {
-  assente, contaTurni, corpo, esisteGiocatore, iscritte, iscrizioniAperte, isIntero, isTerminato, trovaCoppia, trovaTorneo,
-} from './comuni';
-import { formaConfronto, generaNomiTest } from './nomiTest';
+import { formaConfronto, normalize } from '../giocatori/nomi';
+import { assente, corpo, isIntero } from '../campi';
+import { contaTurni, esisteGiocatore, iscritte, iscrizioniAperte, isTerminato, trovaCoppia, trovaTorneo } from './comuni';
+import { generaNomiOspiti } from './ospitiProva';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 const blank = (v: unknown) => assente(v) || (typeof v === 'string' && v.trim() === '');
 
@@ -51,7 +51,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.post('/:id/coppie', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/coppie', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/coppie'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Coppia aggiungibile solo prima di generare il primo turno');
     const b = corpo(req.body);
@@ -88,7 +88,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     res.status(201).json(creata);
   });
 
-  r.patch('/:id/coppie/:coppiaId', ...s.ctx.supervisore, (req, res) => {
+  r.patch('/:id/coppie/:coppiaId', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id/coppie/:coppiaId'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Iscrizioni modificabili solo prima di generare il primo turno');
     const coppia = trovaCoppia(db, torneo.id, req.params.coppiaId as string);
@@ -106,7 +106,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     res.json(orm.update(CoppiaTorneo).set({ ruoloPrimoTurno }).where(eq(CoppiaTorneo.id, coppia.id)).returning().get());
   });
 
-  r.delete('/:id/coppie/:coppiaId', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/coppie/:coppiaId', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/coppie/:coppiaId'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Coppia rimovibile solo prima di generare il primo turno');
     const coppia = trovaCoppia(db, torneo.id, req.params.coppiaId as string);
@@ -114,7 +114,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     res.json({ ok: true });
   });
 
-  r.post('/:id/partecipanti-bulk', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/partecipanti-bulk', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/partecipanti-bulk'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.tipoTorneo !== 'GIALLO') throw new ErroreApi(400, 'Endpoint disponibile solo per tornei GIALLO');
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Partecipanti modificabili solo prima di generare il primo turno');
@@ -143,7 +143,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     res.status(201).json({ aggiunti: partecipanti.length, partecipanti });
   });
 
-  r.post('/:id/iscrizioni-test', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/iscrizioni-test', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/iscrizioni-test'>) => {
     const t = corpo(req.body).numTavoli;
     if (!isIntero(t) || t < 1 || t > 50) throw new ErroreApi(400, 'numTavoli deve essere un intero tra 1 e 50');
     const torneo = trovaTorneo(db, req.params.id as string);
@@ -152,7 +152,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     const registro = orm.select({ id: Giocatore.id, nomeOriginale: Giocatore.nomeOriginale, nomeNormalizzato: Giocatore.nomeNormalizzato })
       .from(Giocatore).all();
     const presi = s.gestionale.shuffle(registro).slice(0, n);
-    const ospiti = generaNomiTest(n - presi.length, new Set(registro.map((g) => formaConfronto(g.nomeNormalizzato))), s.gestionale.casuale);
+    const ospiti = generaNomiOspiti(n - presi.length, new Set(registro.map((g) => formaConfronto(g.nomeNormalizzato))), s.gestionale.casuale);
     const giocatori = [
       ...presi.map((g) => ({ id: g.id as string | null, nome: g.nomeOriginale.toUpperCase() })),
       ...ospiti.map((nome) => ({ id: null, nome })),
@@ -170,7 +170,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     res.status(201).json({ coppieCreate: righe.length, ospiti: ospiti.length });
   });
 
-  r.patch('/:id/coppie/:coppiaId/sostituisci-giocatore', ...s.ctx.supervisore, (req, res) => {
+  r.patch('/:id/coppie/:coppiaId/sostituisci-giocatore', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id/coppie/:coppiaId/sostituisci-giocatore'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile modificare le coppie');
     if (contaTurni(db, torneo.id) === 0) throw new ErroreApi(400, 'Nessun turno generato: usa la gestione iscrizioni normale');
@@ -204,7 +204,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     res.json(orm.update(CoppiaTorneo).set(modifica).where(eq(CoppiaTorneo.id, coppia.id)).returning().get());
   });
 
-  r.patch('/:id/coppie/:coppiaId/ritira', ...s.ctx.supervisore, (req, res) => {
+  r.patch('/:id/coppie/:coppiaId/ritira', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id/coppie/:coppiaId/ritira'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il ritiro è possibile solo per tornei in corso');
     const perTorneo = eq(TurnoGestito.torneoGestitoId, torneo.id);
@@ -216,7 +216,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     res.json(orm.update(CoppiaTorneo).set({ ritirato: true, ritiratoDopoTurno: ultimo }).where(eq(CoppiaTorneo.id, coppia.id)).returning().get());
   });
 
-  r.patch('/:id/coppie/:coppiaId/ripristina', ...s.ctx.supervisore, (req, res) => {
+  r.patch('/:id/coppie/:coppiaId/ripristina', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id/coppie/:coppiaId/ripristina'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const coppia = trovaCoppia(db, torneo.id, req.params.coppiaId as string);
     if (!coppia.ritirato) throw new ErroreApi(400, 'La coppia non è ritirata');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Penalizzazione } from '../db/schema';
-import { creaCoppie } from './engine/aiutiTest';
+import { creaCoppie } from './test/aiutiMotore';
 import { creaBanco, type Banco } from './test/aiutiRotte';
 import { errore } from './test/aiutiTurni';
 

@@ -2,8 +2,12 @@ import { and, asc, eq, min } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Penalizzazione, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo, isIntero, testoOpzionale, trovaCoppia, trovaTorneo } from './comuni';
+import { corpo, isIntero, testoOpzionale } from '../campi';
+import { trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { PenalizzazioneRiga } from '../../contratto/gestionale';
+import type { Penalizzazione as PenalizzazioneRecord } from '../../contratto/record';
+import type { Allarga, RispostaDi } from '../rotte';
 
 const MSG_PUBBLICATO = 'Non è possibile modificare penalizzazioni di un torneo pubblicato';
 const MSG_TIPO = 'tipo deve essere PENALITA o BONUS';
@@ -13,6 +17,8 @@ const MSG_MP = 'mp deve essere un intero >= 0';
 const MSG_MP5 = 'mp deve essere un multiplo di 5';
 
 /** The answered record, keys in a fixed order; `coppiaNome` only for list rows. */
+function comeRecord(p: Penalizzazione): Allarga<PenalizzazioneRecord>;
+function comeRecord(p: Penalizzazione, coppiaNome: string): Allarga<PenalizzazioneRiga>;
 function comeRecord(p: Penalizzazione, coppiaNome?: string) {
   return {
     id: p.id,
@@ -67,7 +73,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/penalizzazioni', ...s.ctx.supervisore, (req, res) => {
+  r.get('/:id/penalizzazioni', ...s.ctx.supervisore, (req, res: RispostaDi<'GET /api/gestionale/:id/penalizzazioni'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const righe = orm.select({ p: Penalizzazione, n1: CoppiaTorneo.nomeGiocatore1, n2: CoppiaTorneo.nomeGiocatore2 })
       .from(Penalizzazione).innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
@@ -76,7 +82,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     res.json(righe.map(({ p, n1, n2 }) => comeRecord(p, n2 ? `${n1} / ${n2}` : n1)));
   });
 
-  r.post('/:id/penalizzazioni', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/penalizzazioni', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/penalizzazioni'>) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const b = corpo(req.body);
     if (typeof b.coppiaId !== 'string') throw new ErroreApi(400, 'coppiaId obbligatorio');
@@ -96,7 +102,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     res.status(201).json(comeRecord(creata));
   });
 
-  r.patch('/:id/penalizzazioni/:penId', ...s.ctx.supervisore, (req, res) => {
+  r.patch('/:id/penalizzazioni/:penId', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id/penalizzazioni/:penId'>) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const pen = penalizzazioneModificabile(db, torneo.id, req.params.penId as string,
       'Non è possibile modificare penalizzazioni di turni precedenti a un turno Danese');
@@ -126,7 +132,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     res.json(comeRecord(aggiornata));
   });
 
-  r.delete('/:id/penalizzazioni/:penId', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/penalizzazioni/:penId', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/penalizzazioni/:penId'>) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const pen = penalizzazioneModificabile(db, torneo.id, req.params.penId as string,
       'Non è possibile eliminare penalizzazioni di turni precedenti a un turno Danese');

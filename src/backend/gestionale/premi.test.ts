@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
 import { PremioTorneo, TemplatePremi, TemplateRigaPremio } from '../db/schema';
-import { creaCoppie } from './engine/aiutiTest';
+import { creaCoppie } from './test/aiutiMotore';
 import { creaBanco, type Banco } from './test/aiutiRotte';
 import { rifiuti } from './test/aiutiTurni';
 

@@ -3,8 +3,10 @@ import type { Db } from '../db/client';
 import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { POLICY_PREMIO } from './engine/premi';
-import { assente, contaTurni, corpo, isIntero, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
+import { assente, corpo, isIntero } from '../campi';
+import { contaTurni, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 const MSG_TERMINATO = 'Torneo già terminato';
 const MSG_POLICY = `policyAssegnazione non valida. Valori ammessi: ${POLICY_PREMIO.join(', ')}`;
@@ -47,18 +49,18 @@ export const registraPremi: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/premi', s.ctx.requireAuth, (req, res) => {
+  r.get('/:id/premi', s.ctx.requireAuth, (req, res: RispostaDi<'GET /api/gestionale/:id/premi'>) => {
     const premi = orm.select({ p: PremioTorneo, g1: CoppiaTorneo.nomeGiocatore1, g2: CoppiaTorneo.nomeGiocatore2 })
       .from(PremioTorneo).leftJoin(CoppiaTorneo, eq(PremioTorneo.coppiaVincitriceId, CoppiaTorneo.id))
       .where(eq(PremioTorneo.torneoGestitoId, req.params.id as string))
       .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), asc(PremioTorneo.nome), sql`${PremioTorneo}.rowid`).all();
     res.json(premi.map(({ p, g1, g2 }) => ({
       ...p,
-      coppiaVincitrice: g1 === null ? null : { nomeGiocatore1: g1, nomeGiocatore2: g2 },
+      coppiaVincitrice: g1 === null ? null : { nomeGiocatore1: g1, nomeGiocatore2: g2! },
     })));
   });
 
-  r.post('/:id/premi', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/premi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/premi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
     const b = corpo(req.body);
@@ -99,7 +101,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     res.status(201).json(creato);
   });
 
-  r.patch('/:id/premi/:premioId', ...s.ctx.supervisore, (req, res) => {
+  r.patch('/:id/premi/:premioId', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id/premi/:premioId'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
     const premio = trovaPremio(db, torneo.id, req.params.premioId as string);
@@ -133,7 +135,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     res.json(aggiornato);
   });
 
-  r.delete('/:id/premi/:premioId', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/premi/:premioId', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/premi/:premioId'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
     const premio = trovaPremio(db, torneo.id, req.params.premioId as string);
@@ -141,7 +143,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     res.json({ ok: true });
   });
 
-  r.post('/:id/premi/carica-template', ...s.ctx.supervisore, (req, res) => {
+  r.post('/:id/premi/carica-template', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/premi/carica-template'>) => {
     const { templateId } = corpo(req.body);
     if (typeof templateId !== 'string' || templateId === '') throw new ErroreApi(400, 'templateId è obbligatorio');
     const torneo = trovaTorneo(db, req.params.id as string);

@@ -15,7 +15,7 @@ import { registraGironi } from './gironi';
 export function creaGestionaleRouter(ctx: Contesto): Router {
   const gestionale = new GestionaleService(ctx.db);
   const giallo = new GialloService(ctx.db, gestionale);
-  const s: ServiziGestionale = { ctx, gestionale, giallo };
+  const s: ServiziGestionale = { ctx, gestionale, giallo, motore: (t) => (t.tipoTorneo === 'GIALLO' ? giallo : gestionale) };
   const r = Router();
   for (const registra of [registraTornei, registraIscrizioni, registraPenalita, registraTurni, registraCiclo, registraPremi, registraGironi]) {
     registra(r, s);

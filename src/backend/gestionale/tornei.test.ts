@@ -7,7 +7,7 @@ import {
 import { GestionaleService } from './engine/servizio';
 import { GialloService } from './giallo/servizio';
 import { lookupVP } from './engine/vp';
-import { creaCoppie, giocaTurno, seme } from './engine/aiutiTest';
+import { creaCoppie, giocaTurno, seme } from './test/aiutiMotore';
 import { creaBanco } from './test/aiutiRotte';
 
 afterEach(() => vi.restoreAllMocks());

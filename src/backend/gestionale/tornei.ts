@@ -2,9 +2,11 @@ import { count, desc, eq, sql } from 'drizzle-orm';
 import { CoppiaTorneo, PresetTabellaVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
-import { assente, corpo, inCampionati, isIntero, trovaTorneo } from './comuni';
+import { assente, corpo, isIntero } from '../campi';
+import { inCampionati, trovaTorneo } from './comuni';
 import { leggiDettaglio } from './dettaglio';
 import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 /** A calendar day "YYYY-MM-DD" (a longer ISO text is read by its first ten characters) at 00:00 UTC. */
 function giorno(v: unknown): { data: string; annoSolare: number } {
@@ -37,7 +39,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/', s.ctx.requireAuth, (_req, res) => {
+  r.get('/', s.ctx.requireAuth, (_req, res: RispostaDi<'GET /api/gestionale'>) => {
     const numCoppie = orm.select({ n: count() }).from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, TorneoGestito.id));
     const numTurni = orm.select({ n: count() }).from(TurnoGestito).where(eq(TurnoGestito.torneoGestitoId, TorneoGestito.id));
     const righe = orm.select({
@@ -55,7 +57,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
     res.json(righe.map((t) => ({ ...t, numTavoli: Math.ceil(t.numCoppie / (t.tipoTorneo === 'GIALLO' ? 4 : 2)) })));
   });
 
-  r.post('/', ...s.ctx.supervisore, (req, res) => {
+  r.post('/', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale'>) => {
     const b = corpo(req.body);
     if (typeof b.nome !== 'string' || b.nome.trim() === '') {
       throw new ErroreApi(400, assente(b.nome) || typeof b.nome === 'string' ? 'nome è obbligatorio' : 'nome deve essere un testo');
@@ -89,11 +91,11 @@ export const registraTornei: RegistraRotte = (r, s) => {
     res.status(201).json(creato);
   });
 
-  r.get('/:id', s.ctx.requireAuth, async (req, res) => {
+  r.get('/:id', s.ctx.requireAuth, async (req, res: RispostaDi<'GET /api/gestionale/:id'>) => {
     res.json(await leggiDettaglio(s, req.params.id as string));
   });
 
-  r.patch('/:id', ...s.ctx.supervisore, (req, res) => {
+  r.patch('/:id', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Il torneo è già pubblicato, non modificabile');
     const b = corpo(req.body);
@@ -112,7 +114,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
     res.json(aggiornato);
   });
 
-  r.delete('/:id', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     const pubblicato = torneo.stato === 'PUBBLICATO';
     if (pubblicato && inCampionati(db, torneo.id)) {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { asc, eq } from 'drizzle-orm';
 import { CoppiaTorneo, Giocatore } from '../db/schema';
 import { creaAppTest, richiesta } from '../test/aiuti';
-import { inserisciRigheDefault } from './engine/aiutiTest';
+import { inserisciRigheDefault } from './test/aiutiMotore';
 
 function banco() {
   const { app, db, token } = creaAppTest();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { asc, eq } from 'drizzle-orm';
 import { righeVpDefault } from '../db/iniziale';
 import { GironeTorneo, PresetTabellaVP, PunteggioTavolo, TabellaConversioneVP, TavoloGiallo, TurnoGestito } from '../db/schema';
-import { creaCoppie } from './engine/aiutiTest';
+import { creaCoppie } from './test/aiutiMotore';
 import { differenzialeCasuale } from './turni';
 import { creaBanco, type Banco } from './test/aiutiRotte';
 import { errore, gioca, rifiuti, torneoCoppie, torneoGiallo } from './test/aiutiTurni';

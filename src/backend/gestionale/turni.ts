@@ -9,8 +9,12 @@ import { ErroreApi } from '../errori';
 import type { Casuale } from './engine/abbinamento';
 import type { AlterazioneAbbinamento } from './engine/servizio';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
-import { contaCoppie, contaGironi, corpo, isTerminato, trovaTorneo } from './comuni';
-import type { RegistraRotte, ServiziGestionale } from './servizi';
+import { corpo } from '../campi';
+import { contaCoppie, contaGironi, isTerminato, trovaTorneo } from './comuni';
+import type { TipoTorneo } from '../../contratto/valori';
+import type { TurnoNuovo } from './motore';
+import type { RegistraRotte } from './servizi';
+import type { RispostaDi } from '../rotte';
 
 export interface CoppiaNomi {
   id: string;
@@ -140,7 +144,8 @@ interface RigaPunteggio {
  * The score rows as sent, checked before anything is written: each names a table of this round
  * and carries a finite number or null; then the concluded-round and multiple-of-5 rules.
  */
-function righePunteggi(lista: unknown[], chiave: 'punteggioId' | 'tavoloId', tavoli: ReadonlySet<string>, turno: TurnoGestito, giallo: boolean): RigaPunteggio[] {
+function righePunteggi(lista: unknown[], v: VistaTurni, tavoli: ReadonlySet<string>, turno: TurnoGestito): RigaPunteggio[] {
+  const { chiave } = v;
   const righe = lista.map((grezza) => {
     const r = corpo(grezza);
     const id = r[chiave];
@@ -152,9 +157,7 @@ function righePunteggi(lista: unknown[], chiave: 'punteggioId' | 'tavoloId', tav
     return { tavoloId: id, differenziale: d === 0 ? 0 : d };
   });
   if (turno.stato === 'CONCLUSO' && righe.some((r) => r.differenziale === null)) {
-    throw new ErroreApi(400, giallo
-      ? 'Nei turni conclusi non è possibile annullare un punteggio'
-      : 'Nei turni conclusi non e possibile annullare un punteggio');
+    throw new ErroreApi(400, v.annullaInConcluso);
   }
   for (const r of righe) {
     if (r.differenziale !== null && r.differenziale % 5 !== 0) {
@@ -164,57 +167,40 @@ function righePunteggi(lista: unknown[], chiave: 'punteggioId' | 'tavoloId', tav
   return righe;
 }
 
-async function salva(s: ServiziGestionale, torneo: TorneoGestito, turnoId: string, righe: RigaPunteggio[], righeVp: readonly RigaVP[], chiudi: boolean) {
-  if (torneo.tipoTorneo === 'GIALLO') {
-    await s.giallo.salvaPunteggiGiallo(turnoId, righe, righeVp, chiudi);
-  } else {
-    s.gestionale.salvaPunteggi(turnoId, righe.map((r) => ({ punteggioId: r.tavoloId, differenziale: r.differenziale })), righeVp, chiudi);
-  }
+/** What the round routes accept and answer differently for pairs and for Giallo participants. */
+interface VistaTurni {
+  /** Key naming the table in a score row. */
+  chiave: 'punteggioId' | 'tavoloId';
+  leggi(db: Db, turno: TurnoGestito): TurnoConPunteggi | TurnoConTavoliGiallo;
+  creato(db: Db, nuovo: TurnoNuovo): TurnoGenerato | TurnoConTavoliGiallo;
+  scambiato(db: Db, turno: TurnoGestito): TurnoConPunteggi | TurnoConTavoliGiallo;
+  annullaInConcluso: string;
+  tavoliMancanti: string;
 }
 
-function leggiTurno(db: Db, torneo: TorneoGestito, turnoId: string) {
-  const turno = db.orm.select().from(TurnoGestito).where(eq(TurnoGestito.id, turnoId)).get()!;
-  return torneo.tipoTorneo === 'GIALLO' ? leggiTurnoGiallo(db, turno) : leggiTurnoCoppie(db, turno);
-}
+const VISTE: Record<TipoTorneo, VistaTurni> = {
+  NORMALE: {
+    chiave: 'punteggioId',
+    leggi: leggiTurnoCoppie,
+    creato: (db, n) => ({ ...leggiTurnoCoppie(db, n.turno), riepilogoAlterazioni: n.riepilogoAlterazioni }),
+    scambiato: leggiTurnoCoppie,
+    annullaInConcluso: 'Nei turni conclusi non e possibile annullare un punteggio',
+    tavoliMancanti: 'Payload non valido: tavoli e obbligatorio',
+  },
+  GIALLO: {
+    chiave: 'tavoloId',
+    leggi: (db, t) => leggiTurnoGiallo(db, t),
+    creato: (db, n) => leggiTurnoGiallo(db, n.turno),
+    scambiato: (db, t) => leggiTurnoGiallo(db, t, true),
+    annullaInConcluso: 'Nei turni conclusi non è possibile annullare un punteggio',
+    tavoliMancanti: 'Payload non valido: tavoli è obbligatorio',
+  },
+};
 
-// ---- swap of a pair round ----
+const vista = (torneo: Pick<TorneoGestito, 'tipoTorneo'>) => VISTE[torneo.tipoTorneo === 'GIALLO' ? 'GIALLO' : 'NORMALE'];
 
-interface RigaSwap {
-  punteggioId: unknown;
-  coppiaFissaId: unknown;
-  coppiaMobileId: unknown;
-}
-
-const MSG_SWAP_COPPIE = 'Lo swap non e valido: le coppie devono rimanere le stesse, una sola volta ciascuna';
-
-/** The checks of a pair-round swap, in the order they are answered; gives the rows to store. */
-function verificaSwapCoppie(tavoli: readonly PunteggioTavolo[], input: unknown[]): { id: string; coppiaFissaId: string; coppiaMobileId: string | null }[] {
-  if (tavoli.some((t) => t.differenziale !== null)) {
-    throw new ErroreApi(400, 'Lo swap e consentito solo prima dell inserimento dei risultati');
-  }
-  if (input.length !== tavoli.length) throw new ErroreApi(400, 'Numero righe non coerente con il turno');
-  const righe: RigaSwap[] = input.map((x) => {
-    const r = corpo(x);
-    return { punteggioId: r.punteggioId, coppiaFissaId: r.coppiaFissaId ?? null, coppiaMobileId: r.coppiaMobileId ?? null };
-  });
-  const idTavoli = new Set(tavoli.map((t) => t.id));
-  const idInviati = new Set(righe.map((r) => r.punteggioId));
-  if (idInviati.size !== idTavoli.size || ![...idInviati].every((id) => typeof id === 'string' && idTavoli.has(id))) {
-    throw new ErroreApi(400, 'Le righe inviate non corrispondono ai tavoli del turno');
-  }
-  const seduti = tavoli.flatMap((t) => [t.coppiaFissaId, t.coppiaMobileId]).filter((x) => x !== null);
-  const inviati = righe.flatMap((r) => [r.coppiaFissaId, r.coppiaMobileId]).filter((x) => x !== null);
-  const distintiInviati = new Set(inviati);
-  const stesse = seduti.length === inviati.length
-    && distintiInviati.size === inviati.length
-    && seduti.every((id) => distintiInviati.has(id))
-    && inviati.every((id) => typeof id === 'string');
-  if (!stesse) throw new ErroreApi(400, MSG_SWAP_COPPIE);
-  return righe.map((r) => {
-    if (r.coppiaFissaId === null) throw new ErroreApi(400, 'Ogni tavolo deve avere una coppia fissa valida');
-    if (!idTavoli.has(r.punteggioId as string)) throw new ErroreApi(400, 'Riga tavolo non valida');
-    return { id: r.punteggioId as string, coppiaFissaId: r.coppiaFissaId as string, coppiaMobileId: r.coppiaMobileId as string | null };
-  });
+function rilettura(db: Db, turnoId: string): TurnoGestito {
+  return db.orm.select().from(TurnoGestito).where(eq(TurnoGestito.id, turnoId)).get()!;
 }
 
 // ---- routes ----
@@ -223,11 +209,11 @@ export const registraTurni: RegistraRotte = (r, s) => {
   const { db } = s.ctx;
   const { orm } = db;
 
-  r.get('/:id/tabella-vp', s.ctx.requireAuth, (req, res) => {
+  r.get('/:id/tabella-vp', s.ctx.requireAuth, (req, res: RispostaDi<'GET /api/gestionale/:id/tabella-vp'>) => {
     res.json(righeVpTorneo(db, trovaTorneo(db, req.params.id as string)));
   });
 
-  r.post('/:id/turni', ...s.ctx.supervisore, async (req, res) => {
+  r.post('/:id/turni', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/turni'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.stato === 'BOZZA') throw new ErroreApi(400, 'Avvia il torneo prima di creare un turno');
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile aggiungere turni');
@@ -238,92 +224,56 @@ export const registraTurni: RegistraRotte = (r, s) => {
     const conDanese = turni.some((t) => t.tipo === 'DANESE');
     const iscritti = contaCoppie(db, torneo.id);
     const { tipo, evitaGiaScontrati } = corpo(req.body);
-
-    if (torneo.tipoTorneo === 'GIALLO') {
-      if (iscritti < 4) throw new ErroreApi(400, 'Aggiungi almeno 4 partecipanti');
-      if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere CASUALE o DANESE per un torneo GIALLO');
-      if (numero === 1 && tipo === 'DANESE') throw new ErroreApi(400, 'Il primo turno di un torneo GIALLO deve essere di tipo CASUALE');
-      if (conDanese && tipo === 'CASUALE') throw new ErroreApi(400, 'Non è possibile tornare a CASUALE dopo un turno DANESE');
-      const { presetId, mpBye } = s.gestionale.parametriVP(torneo.id);
-      const turno = await s.giallo.creaTurnoGiallo(torneo.id, tipo, mpBye, presetId);
-      res.status(201).json(leggiTurnoGiallo(db, turno));
-      return;
-    }
-
-    if (iscritti < 2) throw new ErroreApi(400, 'Aggiungi almeno 2 coppie');
-    if (numero === 1 && tipo !== 'MITCHELL') throw new ErroreApi(400, 'Il primo turno deve essere MITCHELL');
-    if (conDanese && tipo === 'MITCHELL') throw new ErroreApi(400, 'Non è possibile tornare a MITCHELL dopo un turno DANESE');
-    if (contaGironi(db, torneo.id) > 0 && tipo === 'MITCHELL') throw new ErroreApi(400, 'Dopo la creazione dei gironi solo il turno Danesi è consentito');
-    if (tipo !== 'MITCHELL' && tipo !== 'DANESE') throw new ErroreApi(400, 'tipo deve essere MITCHELL o DANESE');
-    const creato = s.gestionale.creaTurno(torneo.id, { tipo, evitaGiaScontrati: evitaGiaScontrati === true });
-    res.status(201).json({ ...leggiTurnoCoppie(db, creato.turno), riepilogoAlterazioni: creato.riepilogoAlterazioni });
+    const motore = s.motore(torneo);
+    const tipoTurno = motore.verificaNuovoTurno(tipo, {
+      iscritti, numero, conDanese, conGironi: motore.tipo === 'NORMALE' && contaGironi(db, torneo.id) > 0,
+    });
+    res.status(201).json(vista(torneo).creato(db, motore.nuovoTurno(torneo.id, tipoTurno, evitaGiaScontrati === true)));
   });
 
-  r.put('/:id/turni/:turnoId/punteggi', ...s.ctx.supervisore, async (req, res) => {
+  r.put('/:id/turni/:turnoId/punteggi', ...s.ctx.supervisore, (req, res: RispostaDi<'PUT /api/gestionale/:id/turni/:turnoId/punteggi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, MSG_PUNTEGGI_IMPORTATO);
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile modificare i punteggi');
     const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
     const b = corpo(req.body);
     if (!Array.isArray(b.punteggi)) throw new ErroreApi(400, 'punteggi è obbligatorio');
-    const giallo = torneo.tipoTorneo === 'GIALLO';
-    const tavoli = new Set((giallo ? tavoliGiallo(db, turno.id) : tavoliCoppie(db, turno.id)).map((t) => t.id));
-    const righe = righePunteggi(b.punteggi, giallo ? 'tavoloId' : 'punteggioId', tavoli, turno, giallo);
-    await salva(s, torneo, turno.id, righe, s.gestionale.parametriVP(torneo.id).righe, b.chiudi === true);
-    res.json(leggiTurno(db, torneo, turno.id));
+    const motore = s.motore(torneo);
+    const righe = righePunteggi(b.punteggi, vista(torneo), motore.idTavoli(turno.id), turno);
+    motore.registraRisultati(turno.id, righe, s.gestionale.parametriVP(torneo.id).righe, b.chiudi === true);
+    res.json(vista(torneo).leggi(db, rilettura(db, turno.id)));
   });
 
-  r.post('/:id/turni/:turnoId/swap-coppie', ...s.ctx.supervisore, async (req, res) => {
+  r.post('/:id/turni/:turnoId/swap-coppie', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/turni/:turnoId/swap-coppie'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, 'Non e possibile modificare gli abbinamenti di un torneo importato');
     const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
     if (turno.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Lo swap e consentito solo su un turno IN_CORSO');
     const lista = corpo(req.body).tavoli;
-    const valida = Array.isArray(lista) && lista.length > 0;
-
-    if (torneo.tipoTorneo === 'GIALLO') {
-      if (!valida) throw new ErroreApi(400, 'Payload non valido: tavoli è obbligatorio');
-      try {
-        await s.giallo.swapTavoliGiallo(turno.id, lista);
-      } catch (e) {
-        throw new ErroreApi(400, e instanceof Error && e.message ? e.message : 'Errore swap');
-      }
-      res.json(leggiTurnoGiallo(db, turno, true));
-      return;
-    }
-
-    if (!valida) throw new ErroreApi(400, 'Payload non valido: tavoli e obbligatorio');
-    const nuove = verificaSwapCoppie(tavoliCoppie(db, turno.id), lista);
-    db.transazione((tx) => {
-      for (const n of nuove) {
-        tx.update(PunteggioTavolo).set({ coppiaFissaId: n.coppiaFissaId, coppiaMobileId: n.coppiaMobileId, isBye: n.coppiaMobileId === null })
-          .where(eq(PunteggioTavolo.id, n.id)).run();
-      }
-    });
-    res.json(leggiTurnoCoppie(db, turno));
+    if (!Array.isArray(lista) || lista.length === 0) throw new ErroreApi(400, vista(torneo).tavoliMancanti);
+    s.motore(torneo).scambiaPosti(turno.id, lista);
+    res.json(vista(torneo).scambiato(db, turno));
   });
 
-  r.post('/:id/turni/:turnoId/punteggi-test', ...s.ctx.supervisore, async (req, res) => {
+  r.post('/:id/turni/:turnoId/punteggi-test', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/turni/:turnoId/punteggi-test'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, MSG_PUNTEGGI_IMPORTATO);
     const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
     if (turno.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Il turno non è in corso');
     const stored = s.gestionale.parametriVP(torneo.id).righe;
     const righeVp = stored.length > 0 ? stored : righeVpDefault;
-    const giallo = torneo.tipoTorneo === 'GIALLO';
-    const daRiempire = giallo
-      ? tavoliGiallo(db, turno.id).filter((t) => !t.isBye && t.differenziale === null)
-      : tavoliCoppie(db, turno.id).filter((t) => !t.isBye);
+    const motore = s.motore(torneo);
+    const daRiempire = motore.tavoliDaRiempire(turno.id);
     if (daRiempire.length === 0) {
       res.json({ aggiornati: 0 });
       return;
     }
-    const righe = daRiempire.map((t) => ({ tavoloId: t.id, differenziale: differenzialeCasuale(righeVp, s.gestionale.casuale) }));
-    await salva(s, torneo, turno.id, righe, righeVp, false);
-    res.json(leggiTurno(db, torneo, turno.id));
+    const righe = daRiempire.map((tavoloId) => ({ tavoloId, differenziale: differenzialeCasuale(righeVp, s.gestionale.casuale) }));
+    motore.registraRisultati(turno.id, righe, righeVp, false);
+    res.json(vista(torneo).leggi(db, rilettura(db, turno.id)));
   });
 
-  r.delete('/:id/turni/:turnoId', ...s.ctx.supervisore, (req, res) => {
+  r.delete('/:id/turni/:turnoId', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id/turni/:turnoId'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, 'Non è possibile eliminare i turni di un torneo importato');
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile eliminare i turni');

@@ -3,7 +3,7 @@ import Fuse from 'fuse.js';
 import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import { ricalcolaLivelli } from './livelli';
 import { OPZIONI_FUSE, RicercaNomi, trovaDuplicati, type NomiGiocatore } from './duplicati';
-import { creaCoppia, creaGiocatore, creaTorneo, inserisciLivelli, leggiCoppia, leggiGiocatoreDb, verificaGuardia } from './aiutiTest';
+import { creaCoppia, creaGiocatore, creaTorneo, inserisciLivelli, leggiCoppia, leggiGiocatoreDb, verificaGuardia } from './test/aiuti';
 
 let t: AppTest;
 beforeEach(() => {

@@ -4,13 +4,14 @@ import type { Contesto } from '../contesto';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Giocatore, TorneoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { findSimilarGiocatori, normalize } from '../gestionale/engine/nomi';
+import { findSimilarGiocatori, normalize } from './nomi';
 import { pieno } from '../configurazione/valori';
 import { arrotonda1 } from '../statistiche/comune';
 import { trovaDuplicati, type NomiGiocatore } from './duplicati';
 import {
   leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatoreSenzaFallire,
 } from './livelli';
+import type { RispostaDi } from '../rotte';
 
 type Slot = 'g1' | 'g2';
 
@@ -66,7 +67,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
   const { db } = ctx;
   const { orm } = db;
 
-  r.get('/', ctx.requireAuth, (_req, res) => {
+  r.get('/', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/giocatori'>) => {
     const risultati = new Map(leggiRisultatiContati(db).map((x) => [x.giocatoreId, x]));
     const giocatori = orm.select().from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all();
     res.json(giocatori.map((g) => {
@@ -82,12 +83,12 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
     }));
   });
 
-  r.get('/lista', ctx.requireAuth, (_req, res) => {
+  r.get('/lista', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/giocatori/lista'>) => {
     res.json(orm.select({ id: Giocatore.id, nomeOriginale: Giocatore.nomeOriginale, livello: Giocatore.livello })
       .from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all());
   });
 
-  r.get('/duplicati', ...ctx.supervisore, (_req, res) => {
+  r.get('/duplicati', ...ctx.supervisore, (_req, res: RispostaDi<'GET /api/giocatori/duplicati'>) => {
     const giocatori: NomiGiocatore[] = orm.select({
       id: Giocatore.id, nomeNormalizzato: Giocatore.nomeNormalizzato, nomeOriginale: Giocatore.nomeOriginale,
     }).from(Giocatore).orderBy(asc(Giocatore.nomeNormalizzato), perInserimento).all();
@@ -104,7 +105,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
     res.json(coppie.map((c) => ({ score: c.score, a: dettaglio(c.a), b: dettaglio(c.b) })));
   });
 
-  r.get('/ospiti-non-anagrafati', ctx.requireAuth, (_req, res) => {
+  r.get('/ospiti-non-anagrafati', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/giocatori/ospiti-non-anagrafati'>) => {
     const coppie = orm.select({
       coppiaId: CoppiaTorneo.id,
       torneoId: TorneoGestito.id,
@@ -157,7 +158,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
     res.json(esito);
   });
 
-  r.post('/ospiti-non-anagrafati/registra', ...ctx.supervisore, (req, res) => {
+  r.post('/ospiti-non-anagrafati/registra', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/giocatori/ospiti-non-anagrafati/registra'>) => {
     const { coppiaId, slot, action, giocatoreId } = req.body ?? {};
     if (!presente(coppiaId) || !presente(slot) || !presente(action) || typeof coppiaId !== 'string') {
       throw new ErroreApi(400, 'coppiaId, slot e action sono obbligatori');
@@ -214,11 +215,11 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
     res.json({ giocatoreId: ora.id, nomeOriginale: ora.nomeOriginale, livello: ora.livello });
   });
 
-  r.get('/:id', ctx.requireAuth, (req, res) => {
+  r.get('/:id', ctx.requireAuth, (req, res: RispostaDi<'GET /api/giocatori/:id'>) => {
     res.json(richiediGiocatore(db, req.params.id as string));
   });
 
-  r.put('/:id', ...ctx.supervisore, (req, res) => {
+  r.put('/:id', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/giocatori/:id'>) => {
     const { nomeOriginale } = req.body ?? {};
     if (!pieno(nomeOriginale)) throw new ErroreApi(400, 'nomeOriginale è obbligatorio');
     const id = req.params.id as string;
@@ -239,7 +240,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
     res.json(aggiornato);
   });
 
-  r.post('/merge', ...ctx.supervisore, (req, res) => {
+  r.post('/merge', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/giocatori/merge'>) => {
     const { keepId, dropId } = req.body ?? {};
     if (!presente(keepId) || !presente(dropId) || typeof keepId !== 'string' || typeof dropId !== 'string') {
       throw new ErroreApi(400, 'keepId e dropId sono obbligatori');
@@ -282,14 +283,14 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
     });
   });
 
-  r.post('/ricalcola-livelli', ...ctx.supervisore, (_req, res) => {
+  r.post('/ricalcola-livelli', ...ctx.supervisore, (_req, res: RispostaDi<'POST /api/giocatori/ricalcola-livelli'>) => {
     if (leggiLivelliDecrescenti(db).length === 0) throw new ErroreApi(400, 'Nessun livello configurato. Configura i livelli prima.');
     const giocatori = (db.sqlite.prepare('SELECT COUNT(*) AS n FROM Giocatore').get() as { n: number }).n;
     const aggiornati = ricalcolaLivelli(db);
     res.json({ message: `Livelli ricalcolati. ${aggiornati} giocatori aggiornati su ${giocatori}.`, aggiornati });
   });
 
-  r.delete('/:id', ...ctx.supervisore, (req, res) => {
+  r.delete('/:id', ...ctx.supervisore, (req, res: RispostaDi<'DELETE /api/giocatori/:id'>) => {
     const id = req.params.id as string;
     const g = richiediGiocatore(db, id);
     db.transazione((tx) => {

@@ -5,7 +5,7 @@ import {
   abbinaDanesePuro, abbinaDaneseEvitaRimatch, abbinaInOrdine, abbinaMitchellRound1, dividiInGironi, mappaGiaScontrati,
   muoviMitchell, ordineAbbinamento, pairKey, riepilogoAlterazioni, shuffle, type AbbinamentoTavolo, type TavoloPrecedente,
 } from './abbinamento';
-import { seme } from './aiutiTest';
+import { seme } from '../test/aiutiMotore';
 
 
 const sedute = (tavoli: AbbinamentoTavolo[]) => tavoli.map((t) => [t.numeroTavolo, t.coppiaFissaId, t.coppiaMobileId]);

@@ -5,7 +5,7 @@ import { creaDbTest } from '../../test/aiuti';
 import { CoppiaTorneo, GironeTorneo, Penalizzazione } from '../../db/schema';
 import { GestionaleService } from './servizio';
 import { pairKey } from './abbinamento';
-import { creaCoppie, creaTorneo, inserisciRigheDefault, seme, tavoliDelTurno } from './aiutiTest';
+import { creaCoppie, creaTorneo, inserisciRigheDefault, seme, tavoliDelTurno } from '../test/aiutiMotore';
 
 // Seeded random tournaments: seating invariants of every round and the ranking as a pure function of
 // the stored rows, checked against an independent computation in SQL.

@@ -9,7 +9,7 @@ import {
 import { RifiutoDominio } from '../../dominio/rifiuto';
 import { statoRifiuto } from '../../errori';
 import { GestionaleService } from './servizio';
-import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme, tavoliDelTurno, turni } from './aiutiTest';
+import { creaCoppie, creaTorneo, giocaTurno, inserisciRigheDefault, seme, tavoliDelTurno, turni } from '../test/aiutiMotore';
 
 let db: Db;
 let s: GestionaleService;
@@ -192,11 +192,10 @@ describe('merit groups', () => {
     expect(db.orm.select().from(GironeTorneo).all()).toHaveLength(0);
   });
 
-  it('a Giallo tournament follows the Giallo ranking when the hook is set', () => {
+  it('a Giallo tournament follows the Giallo ranking it passes', () => {
     const tid = creaTorneo(db, { tipoTorneo: 'GIALLO' });
     const ids = creaCoppie(db, tid, 4);
-    s.ordineGiallo = (t) => (t === tid ? [ids[3], ids[1], ids[2], ids[0]] : []);
-    s.creaGironi(tid, [2, 2]);
+    s.creaGironi(tid, [2, 2], [ids[3], ids[1], ids[2], ids[0]]);
     const [a] = db.orm.select().from(GironeTorneo).orderBy(asc(GironeTorneo.lettera)).all();
     expect(ids.filter((id) => coppia(id).gironeId === a.id)).toEqual([ids[1], ids[3]]);
   });

@@ -1,21 +1,24 @@
 import { and, asc, eq, inArray, ne, or } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
-import { contaTurni, iscritte } from '../comuni';
+import { RifiutoDominio } from '../../dominio/rifiuto';
+import { contaTurni, iscritte, turniConGironi } from '../comuni';
+import type { MotoreTorneo, RigaRisultato, StatoNuovoTurno } from '../motore';
 import {
   CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TabellaConversioneVP, TorneoGestito, TurnoGestito, perInserimento,
 } from '../../db/schema';
 import {
-  abbinaDanesePuro, abbinaDaneseEvitaRimatch, abbinaMitchellRound1, dividiInGironi, mappaGiaScontrati,
+  abbinaDanesePuro, abbinaMitchellRound1, dividiInGironi, mappaGiaScontrati,
   muoviMitchell, ordineAbbinamento, pairKey, riepilogoAlterazioni, shuffle,
   type AbbinamentoTavolo, type AlterazioneAbbinamento, type Casuale, type CoppiaOrdine, type MappaGiaScontrati, type RuoloPrimoTurno,
 } from './abbinamento';
 import {
   calcolaClassifica, calcolaClassificaFinale, verificaTurniChiusura, type TavoloPunteggio, type VoceClassificaParziale,
 } from './classifica';
-import { assegnaPremi, calcolaVincitorePolicy, premiDellaCoppia, type TurnoConTavoli } from './premi';
+import { assegnaPremi, premiDellaCoppia, type TurnoConTavoli } from './premi';
 import { pianificaPubblicazione, type DecisioneOspite } from './pubblica';
-import { findSimilarGiocatori, levenshtein, normalize } from './nomi';
+import { findSimilarGiocatori, levenshtein, normalize } from '../../giocatori/nomi';
+import { verificaSwapCoppie } from './scambio';
 import { PRESET_PROTETTO, lookupVP, type EsitoVP, type RigaVP } from './vp';
 
 export type Esecutore = Orm | Tx;
@@ -53,6 +56,20 @@ export function righeVpPreset(orm: Esecutore, presetId: string): RigaVP[] {
     .orderBy(asc(TabellaConversioneVP.ordine)).all();
 }
 
+function parametriPreset(orm: Esecutore, presetId: string | null | undefined): ParametriVP {
+  const id = presetId || PRESET_PROTETTO;
+  const preset = orm.select({ mpByeDefault: PresetTabellaVP.mpByeDefault }).from(PresetTabellaVP)
+    .where(eq(PresetTabellaVP.id, id)).get();
+  return { presetId: id, righe: righeVpPreset(orm, id), mpBye: preset?.mpByeDefault ?? MP_BYE_PREDEFINITO };
+}
+
+/** The preset of a tournament (the protected one when it names none), its rows and its bye MP. */
+export function parametriVP(orm: Esecutore, torneoId: string): ParametriVP {
+  const t = orm.select({ tabellaVpId: TorneoGestito.tabellaVpId }).from(TorneoGestito)
+    .where(eq(TorneoGestito.id, torneoId)).get();
+  return parametriPreset(orm, t?.tabellaVpId ?? null);
+}
+
 /** A tournament's groups by letter, each with its members among `coppie`, in their order. */
 export function gironiConMembri<C extends { gironeId: string | null }>(
   orm: Esecutore, torneoId: string, coppie: readonly C[],
@@ -66,13 +83,11 @@ export function gironiConMembri<C extends { gironeId: string | null }>(
  * Engine of pair tournaments: pairing, scores, live and final ranking, closing, publishing and
  * reopening. Stateless apart from the database it reads and writes.
  */
-export class GestionaleService {
+export class GestionaleService implements MotoreTorneo {
   readonly casuale: Casuale;
-  /**
-   * Pair ids in Giallo live-ranking order, set by the Giallo engine: merit groups of a Giallo
-   * tournament follow that order.
-   */
-  ordineGiallo?: (torneoId: string) => string[];
+  readonly tipo = 'NORMALE';
+  readonly minimoIscritti = 2;
+  readonly nomeIscritti = 'coppie';
 
   constructor(readonly db: Db, opzioni: { casuale?: Casuale } = {}) {
     this.casuale = opzioni.casuale ?? Math.random;
@@ -112,18 +127,8 @@ export class GestionaleService {
     return pairKey(a, b);
   }
 
-  /** The preset of a tournament (the protected one when it names none), its rows and its bye MP. */
   parametriVP(torneoId: string): ParametriVP {
-    const t = this.db.orm.select({ tabellaVpId: TorneoGestito.tabellaVpId }).from(TorneoGestito)
-      .where(eq(TorneoGestito.id, torneoId)).get();
-    return this.parametriPreset(t?.tabellaVpId ?? null);
-  }
-
-  parametriPreset(presetId: string | null | undefined): ParametriVP {
-    const id = presetId || PRESET_PROTETTO;
-    const preset = this.db.orm.select({ mpByeDefault: PresetTabellaVP.mpByeDefault }).from(PresetTabellaVP)
-      .where(eq(PresetTabellaVP.id, id)).get();
-    return { presetId: id, righe: righeVpPreset(this.db.orm, id), mpBye: preset?.mpByeDefault ?? MP_BYE_PREDEFINITO };
+    return parametriVP(this.db.orm, torneoId);
   }
 
   // ---- reads ----
@@ -185,19 +190,6 @@ export class GestionaleService {
     return mappaGiaScontrati(this.tavoli(torneoId, true));
   }
 
-  abbinaDaneseEvitaRimatch(
-    ordine: readonly string[], giaScontrati: MappaGiaScontrati, offset = 0, lettera: string | null = null,
-  ): AbbinamentoTavolo[] {
-    return abbinaDaneseEvitaRimatch(ordine, giaScontrati, offset, lettera);
-  }
-
-  abbinaDanese(
-    torneoId: string, coppieIds: readonly string[], evitaGiaScontrati = false, ritirati: ReadonlySet<string> = new Set(),
-  ): AbbinamentoTavolo[] {
-    const coppie = coppieIds.map((id) => ({ id, ritirato: ritirati.has(id) }));
-    return this.abbinaDaneseSu(torneoId, coppie, evitaGiaScontrati, this.coppie(torneoId));
-  }
-
   /** `iscritte`: every pair of the tournament as stored, registration order (read once by the caller). */
   private abbinaDaneseSu(
     torneoId: string, coppie: readonly CoppiaOrdine[], evitaGiaScontrati: boolean, iscritte: readonly CoppiaTorneo[],
@@ -241,7 +233,7 @@ export class GestionaleService {
       } else {
         tavoli = this.abbinaDaneseSu(torneoId, coppie.map((c) => ({ id: c.id, ritirato: c.ritirato })), evitaGiaScontrati, coppie);
       }
-      const parametri = this.parametriPreset(presetId);
+      const parametri = parametriPreset(this.db.orm, presetId);
       const mp = mpBye ?? parametri.mpBye;
       const vpBye = lookupVP(mp, parametri.righe).vpFissa;
       const righe = tavoli.map((t) => ({
@@ -280,14 +272,14 @@ export class GestionaleService {
     });
   }
 
-  /** Merit groups of the given sizes over the pairs in ranking order; group A holds the best. */
-  creaGironi(torneoId: string, sizes: readonly number[]): void {
-    const torneo = this.torneo(torneoId);
-    if (!torneo) throw new Error('Torneo non trovato');
+  /**
+   * Merit groups of the given sizes over the registrations in `ordineClassifica` (by default this
+   * engine's live ranking; a Giallo tournament passes its own); group A holds the best.
+   */
+  creaGironi(torneoId: string, sizes: readonly number[], ordineClassifica?: readonly string[]): void {
+    if (!this.torneo(torneoId)) throw new Error('Torneo non trovato');
     const coppie = this.coppie(torneoId);
-    const ordineClassifica = torneo.tipoTorneo === 'GIALLO' && this.ordineGiallo
-      ? this.ordineGiallo(torneoId)
-      : this.calcolaClassificaParziale(torneoId).map((v) => v.coppiaId);
+    ordineClassifica ??= this.calcolaClassificaParziale(torneoId).map((v) => v.coppiaId);
     const gironi = dividiInGironi(ordineAbbinamento(coppie, ordineClassifica), sizes);
     this.db.transazione((tx) => {
       for (const g of gironi) {
@@ -349,8 +341,59 @@ export class GestionaleService {
     });
   }
 
-  calcolaVincitorePolicy(candidati: readonly string[], turni: readonly TurnoConTavoli[], policy: string): string | null {
-    return calcolaVincitorePolicy(candidati, turni, policy);
+  // ---- what the routes ask of the engine of pair tournaments ----
+
+  verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string {
+    if (stato.iscritti < 2) throw new RifiutoDominio('Aggiungi almeno 2 coppie');
+    if (stato.numero === 1 && tipo !== 'MITCHELL') throw new RifiutoDominio('Il primo turno deve essere MITCHELL');
+    if (stato.conDanese && tipo === 'MITCHELL') throw new RifiutoDominio('Non è possibile tornare a MITCHELL dopo un turno DANESE');
+    if (stato.conGironi && tipo === 'MITCHELL') throw new RifiutoDominio('Dopo la creazione dei gironi solo il turno Danesi è consentito');
+    if (tipo !== 'MITCHELL' && tipo !== 'DANESE') throw new RifiutoDominio('tipo deve essere MITCHELL o DANESE');
+    return tipo;
+  }
+
+  nuovoTurno(torneoId: string, tipo: string, evitaGiaScontrati: boolean): TurnoCreato {
+    return this.creaTurno(torneoId, { tipo, evitaGiaScontrati });
+  }
+
+  private tavoliDelTurno(turnoId: string): PunteggioTavolo[] {
+    return this.db.orm.select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, turnoId))
+      .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
+  }
+
+  idTavoli(turnoId: string): Set<string> {
+    return new Set(this.tavoliDelTurno(turnoId).map((t) => t.id));
+  }
+
+  /** Every table but the bye, results or not: test scores overwrite them. */
+  tavoliDaRiempire(turnoId: string): string[] {
+    return this.tavoliDelTurno(turnoId).filter((t) => !t.isBye).map((t) => t.id);
+  }
+
+  registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void {
+    this.salvaPunteggi(turnoId, righe.map((r) => ({ punteggioId: r.tavoloId, differenziale: r.differenziale })), righeVp, chiudi);
+  }
+
+  scambiaPosti(turnoId: string, righe: readonly unknown[]): void {
+    const nuove = verificaSwapCoppie(this.tavoliDelTurno(turnoId), righe);
+    this.db.transazione((tx) => {
+      for (const n of nuove) {
+        tx.update(PunteggioTavolo).set({ coppiaFissaId: n.coppiaFissaId, coppiaMobileId: n.coppiaMobileId, isBye: n.coppiaMobileId === null })
+          .where(eq(PunteggioTavolo.id, n.id)).run();
+      }
+    });
+  }
+
+  classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
+    return this.calcolaClassificaParziale(torneoId, filtro);
+  }
+
+  turniConclusiConGironi(torneoId: string): number {
+    return turniConGironi(this.db.orm, PunteggioTavolo, torneoId);
+  }
+
+  chiudiTorneo(torneoId: string): void {
+    this.chiudi(torneoId);
   }
 
   // ---- state changes ----

@@ -7,9 +7,9 @@ import {
 import { statoRifiuto } from '../../errori';
 import { creaAmbiente, creaTorneo, giocaTurno, ritira, seduti, seme, tavoli, turno, type Ambiente } from './test/fixture';
 
-async function rifiuto(p: Promise<unknown>): Promise<{ status?: number; message: string }> {
+async function rifiuto(f: () => unknown): Promise<{ status?: number; message: string }> {
   try {
-    await p;
+    await f();
   } catch (e) {
     return { status: statoRifiuto(e), message: (e as Error).message };
   }
@@ -79,7 +79,7 @@ describe('round generation', () => {
     expect(t2.numero).toBe(2);
     await a.giallo.salvaPunteggiGiallo(t2.id, [], a.righe, true);
 
-    const e = await rifiuto(a.giallo.creaTurnoGiallo(torneoId, 'MITCHELL' as never, 305));
+    const e = await rifiuto(() => a.giallo.creaTurnoGiallo(torneoId, 'MITCHELL' as never, 305));
     expect(e).toEqual({ status: 400, message: 'tipo deve essere CASUALE o DANESE per un torneo GIALLO' });
     expect(numeroTurni(a, torneoId)).toBe(2);
     expect(a.db.orm.select().from(TavoloGiallo).all()).toHaveLength(2);
@@ -221,7 +221,7 @@ describe('scores', () => {
   it('stores nothing when one row of the request is refused', async () => {
     const { a, turnoId, tavolo, bye } = await turnoDaCinque();
     for (const cattivo of [152, '150', Number.NaN]) {
-      const e = await rifiuto(a.giallo.salvaPunteggiGiallo(turnoId, [
+      const e = await rifiuto(() => a.giallo.salvaPunteggiGiallo(turnoId, [
         { tavoloId: tavolo.id, differenziale: 150 },
         { tavoloId: bye.id, differenziale: cattivo as number },
       ], a.righe, true));
@@ -266,7 +266,7 @@ describe('seat rewrite', () => {
     ];
     for (const [nome, prepara, righe, testo] of casi) {
       prepara?.();
-      const e = await rifiuto(a.giallo.swapTavoliGiallo(turnoId, righe as never));
+      const e = await rifiuto(() => a.giallo.swapTavoliGiallo(turnoId, righe as never));
       expect({ nome, ...e }).toEqual({ nome, status: 400, message: testo });
       expect(tavoli(a.db, turnoId).map(seduti)).toEqual(prima.map(seduti));
     }
@@ -275,7 +275,7 @@ describe('seat rewrite', () => {
   it('refuses a participant that the stored round already holds twice', async () => {
     const { a, turnoId, prima } = await conBye();
     a.db.orm.update(TavoloGiallo).set({ coppiaMobile2Id: prima[0].coppiaFissa1Id }).where(eq(TavoloGiallo.id, prima[0].id)).run();
-    const e = await rifiuto(a.giallo.swapTavoliGiallo(turnoId, comeRighe(tavoli(a.db, turnoId))));
+    const e = await rifiuto(() => a.giallo.swapTavoliGiallo(turnoId, comeRighe(tavoli(a.db, turnoId))));
     expect(e).toEqual({ status: 400, message: 'Un partecipante compare più volte nel payload' });
   });
 
@@ -319,7 +319,7 @@ describe('live ranking', () => {
       [f1, 8.5, 140, 2.5, 10, 3],
       [f2, 11, 150, 0, 0, 4],
     ]);
-    expect(a.base.ordineGiallo!(torneoId)).toEqual([m2, m1, f1, f2]);
+    expect(a.giallo.classifica(torneoId).map((r) => r.coppiaId)).toEqual([m2, m1, f1, f2]);
   });
 });
 
@@ -416,9 +416,9 @@ describe('closing', () => {
 
   it('fails without the tournament or with fewer than 4 concluded rounds, storing nothing', async () => {
     const { a, torneoId, ids } = scenario();
-    expect(await rifiuto(a.giallo.chiudiGiallo('nessuno'))).toEqual({ status: undefined, message: 'Torneo gestito non trovato' });
+    expect(await rifiuto(() => a.giallo.chiudiGiallo('nessuno'))).toEqual({ status: undefined, message: 'Torneo gestito non trovato' });
     a.db.orm.update(TurnoGestito).set({ stato: 'IN_CORSO' }).where(eq(TurnoGestito.numero, 4)).run();
-    expect(await rifiuto(a.giallo.chiudiGiallo(torneoId))).toEqual({ status: undefined, message: 'Per chiudere sono necessari almeno 4 turni conclusi' });
+    expect(await rifiuto(() => a.giallo.chiudiGiallo(torneoId))).toEqual({ status: undefined, message: 'Per chiudere sono necessari almeno 4 turni conclusi' });
     expect(a.db.orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get()!.stato).toBe('IN_CORSO');
     expect(a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, ids[0])).get()!.posizioneFine).toBeNull();
   });

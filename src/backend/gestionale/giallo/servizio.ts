@@ -5,25 +5,21 @@ import {
   TurnoGestito, perInserimento,
 } from '../../db/schema';
 import { RifiutoDominio } from '../../dominio/rifiuto';
-import { contaTurni, iscritte } from '../comuni';
-import { ordineAbbinamento, shuffle } from '../engine/abbinamento';
-import type { Punti, VoceClassificaParziale } from '../engine/classifica';
-import { gironiConMembri, righeVpPreset } from '../engine/servizio';
+import { contaTurni, iscritte, turniConGironi } from '../comuni';
+import type { MotoreTorneo, RigaRisultato, StatoNuovoTurno, TurnoNuovo } from '../motore';
+import { ordineAbbinamento } from '../engine/abbinamento';
+import type { VoceClassificaParziale } from '../engine/classifica';
+import { gironiConMembri, parametriVP, righeVpPreset } from '../engine/servizio';
 import { PRESET_PROTETTO, type lookupVP, type RigaVP } from '../engine/vp';
-import { abbinaCasuale, abbinaDanese, contaBye, rimatchScore, storicoAbbinamenti } from './abbinamento';
+import { abbinaCasuale, abbinaDanese, contaBye, storicoAbbinamenti } from './abbinamento';
 import { calcolaChiusuraGiallo } from './chiusura';
-import { classificaGiallo, scoreTavoloPerGiocatore } from './classifica';
-import { calcolaVincitorePolicyGiallo } from './policy';
+import { classificaGiallo } from './classifica';
 import { verificaRiscrittura } from './scambio';
-import type {
-  Casuale, PartecipanteGiallo, PianoTavolo, StoricoAbbinamenti, TavoloConRisultato, TurnoConTavoli,
-} from './tipi';
+import type { Casuale, PartecipanteGiallo, PianoTavolo, StoricoAbbinamenti } from './tipi';
 
 /** What the Giallo engine needs of the pair engine. */
 export interface BaseGiallo {
   lookupVP: typeof lookupVP;
-  /** Set by the Giallo engine: participant ids in live-ranking order, for merit groups. */
-  ordineGiallo?: (torneoId: string) => string[];
 }
 
 export interface PunteggioGialloInput {
@@ -41,16 +37,20 @@ export interface SwapTavoloGialloInput {
 
 export type TipoTurnoGiallo = 'CASUALE' | 'DANESE';
 
+const TIPO_NON_VALIDO = 'tipo deve essere CASUALE o DANESE per un torneo GIALLO';
+
 type Partecipante = CoppiaTorneo & PartecipanteGiallo;
 type TurnoLetto = TurnoGestito & { tavoli: TavoloGiallo[] };
 
 /** The engine of Giallo tournaments: one player a seat, four a table, new partners every round. */
-export class GialloService {
+export class GialloService implements MotoreTorneo {
   private readonly casuale: Casuale;
+  readonly tipo = 'GIALLO';
+  readonly minimoIscritti = 4;
+  readonly nomeIscritti = 'partecipanti';
 
   constructor(private readonly db: Db, readonly base: BaseGiallo, opzioni: { casuale?: () => number } = {}) {
     this.casuale = opzioni.casuale ?? Math.random;
-    base.ordineGiallo = (torneoId) => this.classifica(torneoId).map((r) => r.coppiaId);
   }
 
   // ---- reads (synchronous: better-sqlite3, so they can run inside a transaction) ----
@@ -87,54 +87,79 @@ export class GialloService {
       .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
   }
 
-  private classifica(torneoId: string, partecipanti = this.partecipanti(torneoId)): VoceClassificaParziale[] {
+  private classificaDi(torneoId: string, partecipanti = this.partecipanti(torneoId)): VoceClassificaParziale[] {
     return classificaGiallo(partecipanti, this.turni(torneoId).flatMap((t) => t.tavoli));
   }
 
   // ---- public operations ----
 
   /** Live ranking over every table of every round, the running one included. */
-  async calcolaClassificaGiallo(torneoId: string): Promise<VoceClassificaParziale[]> {
-    return this.classifica(torneoId);
+  calcolaClassificaGiallo(torneoId: string): VoceClassificaParziale[] {
+    return this.classificaDi(torneoId);
   }
 
   /** Former partners and opponents over the concluded rounds. */
-  async getStoricoAbbinamenti(torneoId: string): Promise<StoricoAbbinamenti> {
+  getStoricoAbbinamenti(torneoId: string): StoricoAbbinamenti {
     return storicoAbbinamenti(this.tavoliConclusi(torneoId));
   }
 
-  rimatchScore(a: string, b: string, partnerMap: StoricoAbbinamenti['partnerMap'], avversarioMap: StoricoAbbinamenti['avversarioMap']): number {
-    return rimatchScore(a, b, partnerMap, avversarioMap);
-  }
-
   /** Byes per participant in concluded rounds. */
-  async getByeCountMap(torneoId: string): Promise<Map<string, number>> {
+  getByeCountMap(torneoId: string): Map<string, number> {
     return contaBye(this.tavoliConclusi(torneoId));
   }
 
-  shuffle<T>(lista: readonly T[]): T[] {
-    return shuffle(lista, this.casuale);
+  // ---- what the routes ask of the engine of Giallo tournaments ----
+
+  verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string {
+    if (stato.iscritti < 4) throw new RifiutoDominio('Aggiungi almeno 4 partecipanti');
+    if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new RifiutoDominio(TIPO_NON_VALIDO);
+    if (stato.numero === 1 && tipo === 'DANESE') throw new RifiutoDominio('Il primo turno di un torneo GIALLO deve essere di tipo CASUALE');
+    if (stato.conDanese && tipo === 'CASUALE') throw new RifiutoDominio('Non è possibile tornare a CASUALE dopo un turno DANESE');
+    return tipo;
   }
 
-  async abbinaCasualeGiallo(
-    torneoId: string, ids: readonly string[], partnerMap: StoricoAbbinamenti['partnerMap'],
-    avversarioMap: StoricoAbbinamenti['avversarioMap'], offset: number, lettera: string | null,
-  ): Promise<PianoTavolo[]> {
-    return abbinaCasuale({
-      ids, storico: { partnerMap, avversarioMap }, byeCount: contaBye(this.tavoliConclusi(torneoId)), offset, lettera, casuale: this.casuale,
-    });
+  /** The bye follows the tournament's preset; Giallo rounds report no altered pairing. */
+  nuovoTurno(torneoId: string, tipo: string): TurnoNuovo {
+    const { presetId, mpBye } = parametriVP(this.db.orm, torneoId);
+    return { turno: this.creaTurnoGiallo(torneoId, tipo as TipoTurnoGiallo, mpBye, presetId), riepilogoAlterazioni: [] };
   }
 
-  abbinaDaneseGiallo(orderedIds: readonly string[], offset: number, lettera: string | null): PianoTavolo[] {
-    return abbinaDanese(orderedIds, offset, lettera);
+  idTavoli(turnoId: string): Set<string> {
+    return new Set(this.tavoliDelTurno(turnoId).map((t) => t.id));
   }
 
-  scoreTavoloPerGiocatore(tavolo: TavoloConRisultato, id: string): Punti | null {
-    return scoreTavoloPerGiocatore(tavolo, id);
+  /** Tables with players and no result yet. */
+  tavoliDaRiempire(turnoId: string): string[] {
+    return this.tavoliDelTurno(turnoId).filter((t) => !t.isBye && t.differenziale === null).map((t) => t.id);
   }
 
-  calcolaVincitorePolicyGiallo(candidateIds: readonly string[], turni: readonly TurnoConTavoli[], policy: string): string | null {
-    return calcolaVincitorePolicyGiallo(candidateIds, turni, policy);
+  registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void {
+    this.salvaPunteggiGiallo(turnoId, righe, righeVp, chiudi);
+  }
+
+  /** Any failure of the rewrite is answered as a refusal of the seats sent. */
+  scambiaPosti(turnoId: string, righe: readonly unknown[]): void {
+    try {
+      this.swapTavoliGiallo(turnoId, righe as SwapTavoloGialloInput[]);
+    } catch (e) {
+      throw new RifiutoDominio(e instanceof Error && e.message ? e.message : 'Errore swap');
+    }
+  }
+
+  /** With `filtro`, the whole ranking kept to those participants and renumbered. */
+  classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
+    const tutte = this.classificaDi(torneoId);
+    if (filtro === undefined) return tutte;
+    const membri = new Set(filtro);
+    return tutte.filter((v) => membri.has(v.coppiaId)).map((v, i) => ({ ...v, posizione: i + 1 }));
+  }
+
+  turniConclusiConGironi(torneoId: string): number {
+    return turniConGironi(this.db, TavoloGiallo, torneoId);
+  }
+
+  chiudiTorneo(torneoId: string): void {
+    this.chiudiGiallo(torneoId);
   }
 
   /**
@@ -142,12 +167,12 @@ export class GialloService {
    * A bye gets `mpBye` as its differential and its VP from the tournament's preset, or from the
    * protected preset when the tournament names none.
    */
-  async generaAbbinamentiGiallo(torneoId: string, tipo: TipoTurnoGiallo, turnoId: string, mpBye: number, tabellaVpId?: string | null): Promise<PianoTavolo[]> {
+  generaAbbinamentiGiallo(torneoId: string, tipo: TipoTurnoGiallo, turnoId: string, mpBye: number, tabellaVpId?: string | null): PianoTavolo[] {
     return this.db.transazione(() => this.genera(torneoId, tipo, turnoId, mpBye, tabellaVpId));
   }
 
   /** Creates the next round (number = rounds so far + 1, "IN_CORSO") and its tables, in one transaction. */
-  async creaTurnoGiallo(torneoId: string, tipo: TipoTurnoGiallo, mpBye: number, tabellaVpId?: string | null): Promise<TurnoGestito> {
+  creaTurnoGiallo(torneoId: string, tipo: TipoTurnoGiallo, mpBye: number, tabellaVpId?: string | null): TurnoGestito {
     return this.db.transazione(() => {
       const turno = this.db.orm.insert(TurnoGestito).values({ torneoGestitoId: torneoId, numero: contaTurni(this.db, torneoId) + 1, tipo }).returning().get();
       this.genera(torneoId, tipo, turno.id, mpBye, tabellaVpId);
@@ -156,7 +181,7 @@ export class GialloService {
   }
 
   private genera(torneoId: string, tipo: TipoTurnoGiallo, turnoId: string, mpBye: number, tabellaVpId?: string | null): PianoTavolo[] {
-    if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new RifiutoDominio('tipo deve essere CASUALE o DANESE per un torneo GIALLO');
+    if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new RifiutoDominio(TIPO_NON_VALIDO);
     const partecipanti = this.partecipanti(torneoId);
     const gironi: { lettera: string | null; membri: Partecipante[] }[] = gironiConMembri(this.db.orm, torneoId, partecipanti);
     // Without groups the whole field is one group with no letter; with groups, players outside them sit out.
@@ -172,7 +197,7 @@ export class GialloService {
         piani.push(...abbinaCasuale({ ids, storico, byeCount, offset: piani.length, lettera: b.lettera, casuale: this.casuale }));
       }
     } else {
-      const ordineClassifica = this.classifica(torneoId, partecipanti).map((r) => r.coppiaId);
+      const ordineClassifica = this.classificaDi(torneoId, partecipanti).map((r) => r.coppiaId);
       for (const b of blocchi) piani.push(...abbinaDanese(ordineAbbinamento(b.membri, ordineClassifica), piani.length, b.lettera));
     }
 
@@ -195,7 +220,7 @@ export class GialloService {
    * Stores each row's differential and VP (rows naming no table of the round are skipped; null clears
    * the result) and concludes the round when `chiudi` is true; all in one transaction.
    */
-  async salvaPunteggiGiallo(turnoId: string, righe: readonly PunteggioGialloInput[], vpRows: readonly RigaVP[], chiudi: boolean): Promise<void> {
+  salvaPunteggiGiallo(turnoId: string, righe: readonly PunteggioGialloInput[], vpRows: readonly RigaVP[], chiudi: boolean): void {
     this.db.transazione(() => {
       const tavoli = new Map(this.tavoliDelTurno(turnoId).map((t) => [t.id, t]));
       for (const riga of righe) {
@@ -223,7 +248,7 @@ export class GialloService {
    * texts the seat editor shows; nothing is written then. Stored differentials and VP stay on their
    * tables, so a bye keeps its MP and VP for whoever sits in it.
    */
-  async swapTavoliGiallo(turnoId: string, righe: readonly SwapTavoloGialloInput[]): Promise<void> {
+  swapTavoliGiallo(turnoId: string, righe: readonly SwapTavoloGialloInput[]): void {
     this.db.transazione(() => {
       const nuove = verificaRiscrittura(this.tavoliDelTurno(turnoId), righe);
       for (const r of nuove) {
@@ -239,7 +264,7 @@ export class GialloService {
   }
 
   /** Final ranking, prizes, counters and state "CONCLUSO", in one transaction. */
-  async chiudiGiallo(torneoId: string): Promise<void> {
+  chiudiGiallo(torneoId: string): void {
     const { orm } = this.db;
     this.db.transazione(() => {
       const torneo = orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get();

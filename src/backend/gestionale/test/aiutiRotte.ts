@@ -3,7 +3,7 @@ import type { Express } from 'express';
 import { creaAppTest, richiesta, type Risposta } from '../../test/aiuti';
 import type { Db } from '../../db/client';
 import { Giocatore, TorneoGestito, TurnoGestito } from '../../db/schema';
-import { inserisciRigheDefault } from '../engine/aiutiTest';
+import { inserisciRigheDefault } from './aiutiMotore';
 
 export interface Banco {
   db: Db;

@@ -1,6 +1,6 @@
 // Set-up of the round, closing, prize and group route tests: tournaments played over the API.
 import { expect } from 'vitest';
-import { creaCoppie } from '../engine/aiutiTest';
+import { creaCoppie } from './aiutiMotore';
 import type { Banco } from './aiutiRotte';
 
 export const errore = (r: { status: number; body: { error?: string } }) => [r.status, r.body?.error];

@@ -3,7 +3,7 @@ import { asc, eq } from 'drizzle-orm';
 import { creaDbTest } from '../../../test/aiuti';
 import type { Db } from '../../../db/client';
 import { CoppiaTorneo, TavoloGiallo, TurnoGestito, perInserimento } from '../../../db/schema';
-import { creaCoppie, creaTorneo as creaTorneoDiCoppie, inserisciRigheDefault, seme } from '../../engine/aiutiTest';
+import { creaCoppie, creaTorneo as creaTorneoDiCoppie, inserisciRigheDefault, seme } from '../../test/aiutiMotore';
 import { righeVpPreset } from '../../engine/servizio';
 import { lookupVP, PRESET_PROTETTO, type RigaVP } from '../../engine/vp';
 import { GialloService, type BaseGiallo, type TipoTurnoGiallo } from '../servizio';

@@ -1,9 +1,9 @@
 import { expect } from 'vitest';
 import jwt from 'jsonwebtoken';
 import { eq } from 'drizzle-orm';
-import { CHIAVE_TEST, richiesta, type AppTest } from '../test/aiuti';
-import type { Db } from '../db/client';
-import { ConfigLivelli, CoppiaTorneo, Giocatore, TorneoGestito } from '../db/schema';
+import { CHIAVE_TEST, richiesta, type AppTest } from '../../test/aiuti';
+import type { Db } from '../../db/client';
+import { ConfigLivelli, CoppiaTorneo, Giocatore, TorneoGestito } from '../../db/schema';
 
 /** Small builders for registry tests: tournaments, players and pairs written straight to the file. */
 export function creaTorneo(db: Db, opz: { stato?: string; tipoTorneo?: string; data?: string; nome?: string } = {}): string {

@@ -1,7 +1,10 @@
+import { formaConfronto } from '../giocatori/nomi';
 import { shuffle } from './engine/abbinamento';
 
-/** First names for generated test guests: 30 male, then 30 female. */
-export const nomiTest: readonly string[] = [
+// Guest names of test registrations: plausible Italian names, none already taken.
+
+/** First names of generated guests: 30 male, then 30 female. */
+export const nomiOspiti: readonly string[] = [
   'MARCO', 'LUCA', 'GIUSEPPE', 'FRANCESCO', 'ANTONIO', 'ALESSANDRO', 'ANDREA', 'MATTEO', 'LORENZO', 'DAVIDE',
   'STEFANO', 'PAOLO', 'ROBERTO', 'GIOVANNI', 'MARIO', 'SIMONE', 'FEDERICO', 'RICCARDO', 'NICOLA', 'FABIO',
   'MASSIMO', 'CLAUDIO', 'SERGIO', 'ENRICO', 'PIETRO', 'VINCENZO', 'SALVATORE', 'DANIELE', 'EMANUELE', 'TOMMASO',
@@ -10,7 +13,7 @@ export const nomiTest: readonly string[] = [
   'ANGELA', 'LUCIA', 'TERESA', 'ROSA', 'GIORGIA', 'ILARIA', 'CATERINA', 'SOFIA', 'BEATRICE', 'CARLA',
 ];
 
-export const cognomiTest: readonly string[] = [
+export const cognomiOspiti: readonly string[] = [
   'ROSSI', 'RUSSO', 'FERRARI', 'ESPOSITO', 'BIANCHI', 'ROMANO', 'COLOMBO', 'RICCI', 'MARINO', 'GRECO',
   'BRUNO', 'GALLO', 'CONTI', 'COSTA', 'GIORDANO', 'MANCINI', 'RIZZO', 'LOMBARDI', 'MORETTI', 'BARBIERI',
   'FONTANA', 'SANTORO', 'MARIANI', 'RINALDI', 'CARUSO', 'FERRARA', 'GALLI', 'MARTINI', 'LEONE', 'LONGO',
@@ -18,16 +21,11 @@ export const cognomiTest: readonly string[] = [
   'FARINA', 'RIZZI', 'MONTI', 'CATTANEO', 'MORELLI', 'AMATO', 'SILVESTRI', 'MAZZA', 'DE LUCA', 'DE ANGELIS',
 ];
 
-/** Form in which two names count as the same: no accents, upper case, single blanks. */
-export function formaConfronto(nome: string): string {
-  return nome.trim().toUpperCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, ' ');
-}
-
 /**
  * `k` guest names "NOME COGNOME" (first names varying fastest), then "OSPITE <c>", none of them
  * equal to a name in `presi` (comparison forms) or to each other.
  */
-export function generaNomiTest(k: number, presi: ReadonlySet<string>, casuale: () => number = Math.random): string[] {
+export function generaNomiOspiti(k: number, presi: ReadonlySet<string>, casuale: () => number = Math.random): string[] {
   const nomi: string[] = [];
   if (k <= 0) return nomi;
   const visti = new Set<string>();
@@ -37,8 +35,8 @@ export function generaNomiTest(k: number, presi: ReadonlySet<string>, casuale: (
     visti.add(f);
     nomi.push(candidato);
   };
-  const nomiMescolati = shuffle(nomiTest, casuale);
-  for (const cognome of shuffle(cognomiTest, casuale)) {
+  const nomiMescolati = shuffle(nomiOspiti, casuale);
+  for (const cognome of shuffle(cognomiOspiti, casuale)) {
     for (const nome of nomiMescolati) {
       if (nomi.length >= k) return nomi;
       prova(`${nome} ${cognome}`);

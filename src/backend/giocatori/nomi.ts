@@ -1,6 +1,13 @@
+// Names in the registry: the key a player is stored under, and how guest names are matched to players.
+
 /** Registry key of a name: trimmed, upper case. */
 export function normalize(nome: string): string {
   return nome.trim().toUpperCase();
+}
+
+/** Form in which two names count as the same: no accents, upper case, single blanks. */
+export function formaConfronto(nome: string): string {
+  return nome.trim().toUpperCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/\s+/g, ' ');
 }
 
 /** Classic edit distance (insert, delete, substitute: cost 1), over UTF-16 code units. */

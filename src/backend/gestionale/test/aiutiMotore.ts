@@ -3,8 +3,8 @@ import { asc, eq } from 'drizzle-orm';
 import type { Db } from '../../db/client';
 import { righeVpDefault } from '../../db/iniziale';
 import { CoppiaTorneo, PunteggioTavolo, TabellaConversioneVP, TorneoGestito, TurnoGestito } from '../../db/schema';
-import { PRESET_PROTETTO } from './vp';
-import type { GestionaleService } from './servizio';
+import { PRESET_PROTETTO } from '../engine/vp';
+import type { GestionaleService } from '../engine/servizio';
 
 /** Deterministic uniform source in [0, 1) (mulberry32). */
 export function seme(s: number): () => number {

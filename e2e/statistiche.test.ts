@@ -1,0 +1,91 @@
+// Statistics through the real desktop host: the historical ranking saved as CSV, a profile saved as PDF.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { avviaHost, finche, RADICE, type HostAvviato } from './host-processo';
+import { apriDatabase } from '../src/backend/db/client';
+import { Circolo, ConfigLivelli } from '../src/backend/db/schema';
+import { livelliDefault } from '../src/backend/configurazione/livelli';
+import { creaArchivioClub } from '../src/backend/statistiche/archivio.fixture';
+
+const PAGINE = join(RADICE, 'frontend', 'dist');
+let userData = '';
+let cartella = '';
+let giocatoreId = '';
+
+beforeAll(() => {
+  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
+  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+  userData = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stat-'));
+  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stat-file-'));
+  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
+  const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
+  try {
+    db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run();
+    db.orm.insert(ConfigLivelli).values([...livelliDefault]).run();
+    giocatoreId = creaArchivioClub(db, { tornei: 12, giocatori: 20 })[0];
+  } finally {
+    db.sqlite.close();
+  }
+});
+afterAll(() => {
+  for (const d of [userData, cartella]) if (d) rmSync(d, { recursive: true, force: true });
+});
+
+/** Waits for the save dialog's file to begin with `inizio` and be written whole (its size stops changing). */
+async function fileSalvato(percorso: string, inizio: string): Promise<Buffer> {
+  let prima = -1;
+  await finche(() => {
+    if (!existsSync(percorso)) return undefined;
+    const ora = statSync(percorso).size;
+    const fermo = ora > 0 && ora === prima && readFileSync(percorso).subarray(0, inizio.length).toString('latin1') === inizio;
+    prima = ora;
+    return fermo || undefined;
+  }, 30000, `file ${percorso}`);
+  return readFileSync(percorso);
+}
+
+describe('statistics in the desktop host', () => {
+  let h: HostAvviato | undefined;
+  afterAll(async () => h?.ferma());
+
+  it('the director exports the 2025 ranking as CSV and saves a player\'s card as PDF', async () => {
+    // Every save dialog answers this path: the CSV first, then the PDF over it.
+    const salvato = join(cartella, 'salvato');
+    h = await avviaHost({ userData, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome', CARVELIO_SAVE_PATH: salvato } });
+    const p = h.principale;
+    await p.waitForFunction(() => location.hash === '#/supervisor');
+    await p.getByRole('button', { name: /Classifica Storica/ }).click();
+    await p.getByRole('table', { name: 'Classifica Storica' }).waitFor();
+    await p.getByLabel('Anno').selectOption('2025');
+    await p.getByText('Caricamento…').waitFor({ state: 'detached' });
+    const nomi = await p.getByRole('table', { name: 'Classifica Storica' }).locator('tbody tr td:nth-child(2)').allTextContents();
+    expect(nomi.length).toBeGreaterThan(0);
+    await p.getByRole('button', { name: 'CSV' }).click();
+
+    const testo = (await fileSalvato(salvato, '\xEF\xBB\xBF#;')).toString('utf8');
+    expect(testo.startsWith('\uFEFF#;Giocatore;Livello;Tornei;Score;VP Medi reali;MP Medi;Pos. Media %;Miglior Pos.;Premi\r\n')).toBe(true);
+    const righe = testo.slice(1).trimEnd().split('\r\n').slice(1).map((r) => r.split(';'));
+    expect(righe.map((r) => r[1])).toEqual(nomi);
+    expect(righe.map((r) => r[0])).toEqual(nomi.map((_n, i) => String(i + 1)));
+
+    // The card, through the host's print-pdf channel.
+    const q = p;
+    await q.evaluate((id) => { location.hash = `#/supervisor/giocatori/${id}`; }, giocatoreId);
+    await q.getByText('📋 Storico tornei').waitFor();
+    const nome = await q.getByRole('heading', { level: 2 }).first().textContent();
+    await q.getByRole('button', { name: 'Salva PDF' }).click();
+    await fileSalvato(salvato, '%PDF-');
+    const contenuto = execFileSync('pdftotext', ['-layout', salvato, '-'], { encoding: 'utf8' });
+    expect(contenuto).toContain(nome!);
+    expect(contenuto).toContain('Andamento Victory Points nel tempo');
+    expect(contenuto).toContain('Storico tornei');
+    // The page's controls stay off the card.
+    expect(contenuto).not.toContain('Salva PDF');
+    expect(contenuto).not.toContain('Internazionale');
+    // No message box: the save went well.
+    expect(await q.getByRole('button', { name: 'Salva PDF' }).isEnabled()).toBe(true);
+  });
+});

@@ -1,0 +1,4 @@
+// Bonus and penalty tab: placeholder until that area lands.
+export function AggiustamentiTab() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Ranking tab: placeholder until that area lands.
+export function ClassificaTab() {
+  return null;
+}

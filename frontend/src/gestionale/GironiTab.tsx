@@ -1,0 +1,4 @@
+// Merit-groups tab: placeholder until that area lands.
+export function GironiTab() {
+  return null;
+}

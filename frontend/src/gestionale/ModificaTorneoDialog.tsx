@@ -1,0 +1,4 @@
+// The "Modifica Torneo" parameters dialog: placeholder until that area lands.
+export function ModificaTorneoDialog() {
+  return null;
+}

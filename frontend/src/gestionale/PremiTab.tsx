@@ -1,0 +1,4 @@
+// Prizes tab: placeholder until that area lands.
+export function PremiTab() {
+  return null;
+}

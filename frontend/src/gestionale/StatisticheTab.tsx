@@ -1,0 +1,4 @@
+// Statistics tab: placeholder until that area lands.
+export function StatisticheTab() {
+  return null;
+}

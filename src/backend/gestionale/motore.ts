@@ -1,0 +1,50 @@
+import type { TipoTorneo } from '../../contratto/valori';
+import type { TurnoGestito } from '../db/schema';
+import type { VoceClassificaParziale } from './engine/classifica';
+import type { AlterazioneAbbinamento } from './engine/abbinamento';
+import type { RigaVP } from './engine/vp';
+
+/** One score row as the routes hand it to an engine: the table it names and its differential (null clears it). */
+export interface RigaRisultato {
+  tavoloId: string;
+  differenziale: number | null;
+}
+
+/** What a new round is checked against. */
+export interface StatoNuovoTurno {
+  iscritti: number;
+  /** Number the new round would take. */
+  numero: number;
+  conDanese: boolean;
+  conGironi: boolean;
+}
+
+export interface TurnoNuovo {
+  turno: TurnoGestito;
+  riepilogoAlterazioni: AlterazioneAbbinamento[];
+}
+
+/** What the managed-tournament routes ask of the engine of a tournament kind. */
+export interface MotoreTorneo {
+  readonly tipo: TipoTorneo;
+  /** Fewest registrations to start the tournament and pair a round, and what they are called. */
+  readonly minimoIscritti: number;
+  readonly nomeIscritti: string;
+  /** Refuses a round kind the tournament's kind does not allow now; gives the kind to store. */
+  verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string;
+  /** Stores the next round and its tables in one transaction. */
+  nuovoTurno(torneoId: string, tipo: string, evitaGiaScontrati: boolean): TurnoNuovo;
+  /** Ids of the round's tables. */
+  idTavoli(turnoId: string): Set<string>;
+  /** Tables of the round that random test scores fill. */
+  tavoliDaRiempire(turnoId: string): string[];
+  registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void;
+  /** Rewrites the seats of a running round before any result; refuses with the seat editor's texts. */
+  scambiaPosti(turnoId: string, righe: readonly unknown[]): void;
+  /** Live ranking over every stored table; with `filtro`, the ranking among those participants. */
+  classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[];
+  /** Concluded rounds whose tables were paired inside groups. */
+  turniConclusiConGironi(torneoId: string): number;
+  /** Final ranking, prizes and state "CONCLUSO", in one transaction. */
+  chiudiTorneo(torneoId: string): void;
+}

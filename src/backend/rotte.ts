@@ -1,0 +1,19 @@
+// The wire contract as the route handlers check it.
+import type { Response } from 'express';
+import type { NomeRotta, Rotte } from '../contratto';
+import type { ErroreApi } from '../contratto/rotta';
+
+/**
+ * A contract type with its kind unions ("BOZZA" | "IN_CORSO" | ...) read as text: the stored rows
+ * carry those columns as text, so the handlers are checked on the shape of their answers.
+ */
+export type Allarga<T> = T extends string ? string
+  : T extends readonly (infer U)[] ? Allarga<U>[]
+    : T extends object ? { [K in keyof T]: Allarga<T[K]> }
+      : T;
+
+/** The answer object of a route's handler: its success record, or a failure's {error}. */
+export type RispostaDi<K extends NomeRotta> = Response<Allarga<Rotte[K]['risposta']> | ErroreApi>;
+
+/** The keys of a route's body, each still to be checked. */
+export type CorpoDi<K extends NomeRotta> = Rotte[K] extends { corpo?: infer C } ? { [P in keyof NonNullable<C>]?: unknown } : never;
