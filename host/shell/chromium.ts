@@ -1,7 +1,8 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import type { BrowserContext, BrowserType, CDPSession, Page, Route } from 'playwright-core';
+import { richiediConCache } from './cacheCodice';
 import { apriEsternoSistema, dialogoSalvaSistema, nomeFileSemplice } from './sistema';
 import type { Finestra, GestoreCanale, OpzioniDialogoSalva, OpzioniFinestra, OpzioniPdf, Shell } from './tipi';
 
@@ -32,6 +33,16 @@ export interface ConfigChromium {
   portaDebug?: boolean;
   /** Notes the end of a start-up phase (the start-up timeline). */
   segna?: (fase: string) => void;
+  /** Where the browser driver's compiled code is kept between starts. */
+  cartellaCache: string;
+}
+
+let driver: { modulo: { chromium: BrowserType }; salva: () => void } | undefined;
+
+/** The browser driver, loaded on first use: nothing waits for it before the first window. */
+function caricaDriver(cartellaCache: string) {
+  driver ??= richiediConCache<{ chromium: BrowserType }>('playwright-core', import.meta.url, cartellaCache);
+  return driver;
 }
 
 const TIPI: Record<string, string> = {
@@ -184,6 +195,11 @@ export class ShellChromium implements Shell {
     this.origini = [ORIGINE_APP, ...(cfg.origineSviluppo ? [cfg.origineSviluppo] : [])];
   }
 
+  /** Keeps what this start compiled of the browser driver for the next one (written only when missing). */
+  salvaCacheCodice(): void {
+    driver?.salva();
+  }
+
   registraCanale(nome: string, gestore: GestoreCanale): void {
     this.canali.set(nome, gestore);
   }
@@ -197,7 +213,8 @@ export class ShellChromium implements Shell {
     const args = [`--app=${PAGINA_INIZIALE}`, '--lang=it'];
     if (this.cfg.portaDebug) args.push('--remote-debugging-port=0');
     if (strumenti) args.push('--auto-open-devtools-for-tabs');
-    const ctx = await chromium.launchPersistentContext(this.cfg.profilo, {
+    const driver = caricaDriver(this.cfg.cartellaCache);
+    const ctx = await driver.modulo.chromium.launchPersistentContext(this.cfg.profilo, {
       executablePath: this.cfg.eseguibile,
       headless: this.cfg.headless,
       chromiumSandbox: !comeRoot,
@@ -382,7 +399,7 @@ export class ShellChromium implements Shell {
   }
 
   async renderizzaPdf(file: string, opzioni: OpzioniPdf & { attesaMs: number }): Promise<Buffer> {
-    const browser = await chromium.launch({
+    const browser = await caricaDriver(this.cfg.cartellaCache).modulo.chromium.launch({
       executablePath: this.cfg.eseguibile, headless: true, chromiumSandbox: process.getuid?.() !== 0,
     });
     try {
