@@ -6,15 +6,9 @@ import { RifiutoDominio } from '../dominio/rifiuto';
 import { arrotonda2 } from '../gestionale/engine/classifica';
 import { normalize } from '../giocatori/nomi';
 import { parserRegistry, type CartellaLetta, type ParserRegistry, type RigaClassificaImport, type RisultatoTurnoImport } from './lettore';
+import type { RiepilogoImport } from '../../contratto/archivio';
 
-export interface RiepilogoImport {
-  torneoGestitoId: string;
-  importKey: string;
-  nuoviGiocatori: number;
-  numCoppie: number;
-  numTurni: number;
-  numPunteggi: number;
-}
+export type { RiepilogoImport };
 
 /** Name as written in the folder (trimmed) -> corrected name; "" leaves the name unlinked. */
 export type NameOverrides = Record<string, string>;
@@ -248,7 +242,7 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
 
   const gruppi = raggruppaTurni(letta.risultati);
   const turni = gruppi.map((righe, i) => ({
-    id: randomUUID(), torneoGestitoId: t.id, numero: i + 1, tipo: righe[0].tipoTurno, stato: 'CONCLUSO',
+    id: randomUUID(), torneoGestitoId: t.id, numero: i + 1, tipo: righe[0].tipoTurno, stato: 'CONCLUSO' as const,
   }));
   inserisciABlocchi(tx, TurnoGestito, turni);
   const tavoli: (typeof PunteggioTavolo.$inferInsert)[] = [];
