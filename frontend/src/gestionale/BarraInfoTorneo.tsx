@@ -1,4 +1,5 @@
 import { formattaDataEstesa, formattaEuro } from '../lib/formati';
+import { PencilIcon } from '../lib/icone';
 import { useSchermoTorneo } from './SchermoTorneo';
 
 const T = {
@@ -31,10 +32,7 @@ export function BarraInfoTorneo() {
             type="button" title={T.modifica} aria-label={T.modifica} onClick={premiGironi.apriModificaTorneo}
             className="ml-auto p-1.5 rounded-lg text-slate-500 hover:text-blue-700 hover:bg-blue-50"
           >
-            <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" className="w-4 h-4" aria-hidden="true">
-              <path d="M4 20h4L19 9l-4-4L4 16z" />
-              <path d="m13.5 6.5 4 4" />
-            </svg>
+            <PencilIcon />
           </button>
         )}
       </div>

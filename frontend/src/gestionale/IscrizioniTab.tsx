@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { CoppiaTorneoDettaglio, GiocatoreBreve } from '../api/gestionale';
-import { StarIcon, TrashIcon } from '../lib/icone';
+import { PencilIcon, StarIcon, TrashIcon } from '../lib/icone';
 import { GiocatoreAutocomplete } from './GiocatoreAutocomplete';
 import { riepilogoRuoli, ripristinoBloccato } from './iscrizioni';
 import { BadgeRuolo, RuoloPrimoTurnoButton } from './RuoloPrimoTurno';
@@ -137,15 +137,6 @@ function AggiungiPartecipante() {
   );
 }
 
-function PencilIcon() {
-  return (
-    <svg viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" className="w-3.5 h-3.5" aria-hidden="true">
-      <path d="M4 20h4L19 9l-4-4L4 16z" />
-      <path d="m13.5 6.5 4 4" />
-    </svg>
-  );
-}
-
 function NomeGiocatore({ coppia, slot }: { coppia: CoppiaTorneoDettaglio; slot: 1 | 2 }) {
   const { core, d, iscrizioni } = useSchermoTorneo();
   const nome = slot === 1 ? coppia.nomeGiocatore1 : coppia.nomeGiocatore2;
@@ -162,7 +153,7 @@ function NomeGiocatore({ coppia, slot }: { coppia: CoppiaTorneoDettaglio; slot: 
           onClick={() => iscrizioni.apriSostituzione(coppia.id, slot, nome)}
           className="p-1 rounded text-slate-400 hover:text-blue-700 hover:bg-blue-50"
         >
-          <PencilIcon />
+          <PencilIcon className="w-3.5 h-3.5" />
         </button>
       )}
     </span>

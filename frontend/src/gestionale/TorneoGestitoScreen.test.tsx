@@ -173,6 +173,25 @@ describe('registration', () => {
   });
 });
 
+describe('a Giallo tournament', () => {
+  it('one name per entry, the Giallo note instead of the table count, the participant added with Enter', async () => {
+    const id = await b.torneo({ tipoTorneo: 'GIALLO' });
+    await b.chiama('POST', `/${id}/partecipanti-bulk`, { nomi: ['ANNA'] });
+    await b.chiama('POST', `/${id}/partecipanti-bulk`, { nomi: ['BEA'] });
+    mostra(id);
+    expect(await screen.findByText('🟡 Torneo Individuale — non incluso nelle statistiche')).toBeTruthy();
+    expect(screen.queryByText('1 tavoli')).toBeNull();
+    expect(within(screen.getByRole('table', { name: 'Iscritti' })).getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['#', 'Giocatore 1', 'Azioni']);
+    expect(screen.queryByText(/^Fisse:/)).toBeNull();
+    const nome = campo('Nome partecipante');
+    fireEvent.change(nome, { target: { value: ' carla ' } });
+    tasto(nome, 'Enter');
+    await waitFor(() => expect(righe()).toHaveLength(3));
+    expect(corpi('POST', `/api/gestionale/${id}/partecipanti-bulk`)).toEqual([{ nomi: ['CARLA'], giocatoreId: null }]);
+    expect(righe()[2].textContent).toContain('CARLA(Ospite)');
+  });
+});
+
 describe('rounds', () => {
   it('the first round is a Mitchell round: the kind fixed, the body without rematch avoidance, the card on the tab', async () => {
     const id = await b.torneo({}, { stato: 'IN_CORSO' });

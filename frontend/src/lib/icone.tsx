@@ -57,6 +57,13 @@ export const SearchIcon = (p: PropsIcona) => (
   </Icona>
 );
 
+export const PencilIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M4 20h4L19 9l-4-4L4 16z" />
+    <path d="m13.5 6.5 4 4" />
+  </Icona>
+);
+
 export const CheckIcon = (p: PropsIcona) => <Icona {...p}><path d="m5 12 5 5 9-10" /></Icona>;
 
 export const ChevronUpIcon = (p: PropsIcona) => <Icona {...p}><path d="m6 15 6-6 6 6" /></Icona>;

@@ -113,6 +113,7 @@ describe('ConfrontoGiocatoriScreen', () => {
     digita('Giocatore B', 'nEr');
     fireEvent.keyDown(campo('Giocatore B'), { key: 'ArrowDown' });
     fireEvent.keyDown(campo('Giocatore B'), { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getAllByRole('button', { name: 'Rimuovi' })[1]);
     await screen.findByText('📊 Statistiche a confronto');
     // The same player on both sides: no winner anywhere, never met, never a pair.
     expect(within(sezione('📊 Statistiche a confronto')).queryByText(/🏆/)).toBeNull();
@@ -123,6 +124,7 @@ describe('ConfrontoGiocatoriScreen', () => {
     expect(screen.getByText('Seleziona due giocatori per confrontarli')).toBeTruthy();
     expect(screen.queryByText('📊 Statistiche a confronto')).toBeNull();
     expect((campo('Giocatore B') as HTMLInputElement).value).toBe('');
+    expect(document.activeElement).toBe(campo('Giocatore B'));
   });
 
   it('a refused comparison shows the server\'s text in the red box', async () => {

@@ -24,6 +24,8 @@ export function GiocatoreSearchBox({ label, color, selected, lista, onSelect }: 
   const [testo, setTesto] = useState('');
   const [aperta, setAperta] = useState(false);
   const [evidenziata, setEvidenziata] = useState(-1);
+  // After a choice or a removal made here the focus stays in the box (the field or the tag swap places).
+  const [toccato, setToccato] = useState(false);
   const zona = useRef<HTMLDivElement>(null);
   const id = useId();
   const chiudi = useRef(() => setAperta(false)).current;
@@ -34,6 +36,7 @@ export function GiocatoreSearchBox({ label, color, selected, lista, onSelect }: 
   const c = COLORI[color];
 
   const scegli = (g: GiocatoreBreve) => {
+    setToccato(true);
     onSelect(g);
     setTesto('');
     setAperta(false);
@@ -62,7 +65,7 @@ export function GiocatoreSearchBox({ label, color, selected, lista, onSelect }: 
         <div className={`flex items-center justify-between gap-2 rounded-lg border px-3 py-2 ${c.tag}`}>
           <span className="font-semibold truncate">{selected.nomeOriginale}</span>
           <button
-            type="button" aria-label="Rimuovi" onClick={() => scegli(NESSUN_GIOCATORE)}
+            type="button" aria-label="Rimuovi" autoFocus={toccato} onClick={() => scegli(NESSUN_GIOCATORE)}
             className="shrink-0 rounded px-1.5 hover:bg-white/60"
           >
             ✕
@@ -70,7 +73,7 @@ export function GiocatoreSearchBox({ label, color, selected, lista, onSelect }: 
         </div>
       ) : (
         <input
-          id={id} type="text" autoComplete="off" placeholder="Cerca giocatore…" value={testo}
+          id={id} type="text" autoComplete="off" placeholder="Cerca giocatore…" value={testo} autoFocus={toccato}
           role="combobox" aria-expanded={mostraLista} aria-controls={`${id}-lista`} aria-autocomplete="list"
           aria-activedescendant={mostraLista && evidenziata >= 0 ? `${id}-${evidenziata}` : undefined}
           onChange={(e) => {

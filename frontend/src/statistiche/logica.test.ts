@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nomeFileClassifica, queryStorica, righeCsvStorica, righeMostrate, sceltaLivelli, classiLivelloStorico, type RigaStorica } from './classificaStorica';
-import { dataCsv, etichettaDataTrend, livelloBadgeClasses, nomeFileProfilo, queryFiltri, righeCsvProfilo } from './profilo';
+import { dataCsv, etichettaDataTrend, livelloBadgeClasses, nomeFileProfilo, queryFiltri, righeCsvProfilo, serieTrend } from './profilo';
 import { corrispondenze, etichettaTurno, primaParola, quoteScontri, scalaValoriRadar, serieRadar, vincitore } from './confronto';
 
 const riga = (nomeOriginale: string, livelloNome: string, livelloOrdine: number, altro: Partial<RigaStorica> = {}): RigaStorica => ({
@@ -95,6 +95,14 @@ describe('player profile', () => {
       expect(livelloBadgeClasses(nome)).toContain(`bg-${colore}-`);
     },
   );
+
+  it('trend series: one point per entry in the given order, a missing VP kept as a gap', () => {
+    expect(serieTrend([
+      { data: '2024-11-20T00:00:00.000Z', vpTotali: 50 },
+      { data: '2025-01-08T00:00:00.000Z', vpTotali: null },
+      { data: '2025-03-05T00:00:00.000Z', vpTotali: 61.5 },
+    ])).toEqual([{ etichetta: '20/11/24', VP: 50 }, { etichetta: '08/01/25', VP: null }, { etichetta: '05/03/25', VP: 61.5 }]);
+  });
 
   it('query: year before game type, each only when chosen', () => {
     expect(queryFiltri('all', 'all')).toEqual({});
