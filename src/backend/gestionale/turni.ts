@@ -6,10 +6,11 @@ import {
   TurnoGestito, perInserimento,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { isTerminato } from '../dominio/stati';
 import type { Casuale } from './engine/abbinamento';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
 import { corpo } from '../campi';
-import { contaCoppie, contaGironi, isTerminato, trovaTorneo } from './comuni';
+import { contaCoppie, contaGironi, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
 import type * as Filo from '../../contratto/gestionale';
 import type { TurnoNuovo } from './motore';

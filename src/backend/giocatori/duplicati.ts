@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import Fuse, { type FuseResult, type IFuseOptions } from 'fuse.js';
 
 export interface NomiGiocatore {
   id: string;
@@ -198,28 +198,50 @@ class FiltroNomi {
 }
 
 /**
+ * Fuse searches of the registry's names among themselves, each one scoring only the candidates the
+ * filter leaves. One index of every name; each search runs on its candidates' records, which keep
+ * their place in the whole list: hits, scores and order are those of a search over all names.
+ */
+export class RicercaNomi<G extends NomiGiocatore> {
+  private readonly testi: string[];
+  private readonly filtro: FiltroNomi;
+  private readonly indice: ReturnType<typeof Fuse.createIndex<G>>;
+  private readonly dati: ReturnType<RicercaNomi<G>['indice']['toJSON']>;
+  private readonly fuse: Fuse<G>;
+
+  constructor(private readonly giocatori: readonly G[]) {
+    this.testi = giocatori.map((g) => g.nomeNormalizzato.toLowerCase());
+    this.filtro = new FiltroNomi(this.testi);
+    this.indice = Fuse.createIndex(OPZIONI_FUSE.keys!, giocatori);
+    this.dati = this.indice.toJSON();
+    this.fuse = new Fuse<G>(giocatori, OPZIONI_FUSE, this.indice);
+  }
+
+  /** What a Fuse search of player `j`'s name over every name finds, less the names `escludi` leaves out. */
+  simili(j: number, escludi: (i: number) => boolean = () => false): FuseResult<G>[] {
+    const posto = this.filtro.candidati(this.testi[j], escludi);
+    if (posto !== null && posto.length === 0) return [];
+    const indice = posto === null ? this.indice : Fuse.parseIndex<G>({ ...this.dati, records: posto.map((i) => this.dati.records[i]) });
+    this.fuse.setCollection(this.giocatori, indice);
+    return this.fuse.search(this.giocatori[j].nomeNormalizzato);
+  }
+}
+
+/**
  * Couples of players whose names look alike: each player's name searched among all names, the
  * first hit of each couple kept (a = the player searched), then by score descending, stable.
  * `giocatori` comes ordered by `nomeNormalizzato`.
  */
 export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[]): CoppiaSospetta<G>[] {
   if (giocatori.length < 2) return [];
-  const testi = giocatori.map((g) => g.nomeNormalizzato.toLowerCase());
-  const filtro = new FiltroNomi(testi);
-  let tutti: Fuse<G> | undefined;
+  const ricerca = new RicercaNomi(giocatori);
   // Players already coupled with each one: a later search would drop those hits anyway.
   const accoppiati = giocatori.map(() => new Set<number>());
   const coppie: CoppiaSospetta<G>[] = [];
   giocatori.forEach((g, j) => {
     const giaVisti = accoppiati[j];
-    const escludi = (i: number) => i === j || giaVisti.has(i);
-    const posto = filtro.candidati(testi[j], escludi);
-    if (posto !== null && posto.length === 0) return;
-    const fuse = posto === null
-      ? (tutti ??= new Fuse<G>(giocatori, OPZIONI_FUSE))
-      : new Fuse<G>(posto.map((i) => giocatori[i]), OPZIONI_FUSE);
-    for (const hit of fuse.search(g.nomeNormalizzato)) {
-      const i = posto ? posto[hit.refIndex] : hit.refIndex;
+    for (const hit of ricerca.simili(j, (i) => i === j || giaVisti.has(i))) {
+      const i = hit.refIndex;
       if (i === j || giaVisti.has(i)) continue;
       giaVisti.add(i);
       accoppiati[i].add(j);
