@@ -6,7 +6,7 @@ import { corpo, isIntero } from '../campi';
 import { contaCoppie, contaGironi, contaTurni, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type * as Filo from '../../contratto/gestionale';
-import type { Allarga, RispostaDi } from '../rotte';
+import type { Allarga, CorpoDi, RispostaDi } from '../rotte';
 
 export type GironeConCoppie = Allarga<Filo.GironeConCoppie>;
 
@@ -48,7 +48,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     if (contaTurni(db, torneo.id, 'IN_CORSO') > 0) {
       throw new ErroreApi(400, 'Non è possibile creare i gironi mentre un turno è in corso.');
     }
-    const { sizes } = corpo(req.body);
+    const { sizes }: CorpoDi<'POST /api/gestionale/:id/gironi'> = corpo(req.body);
     if (!Array.isArray(sizes) || sizes.length < 2) throw new ErroreApi(400, 'sizes deve essere un array con almeno 2 gironi');
     if (!sizes.every((n) => isIntero(n) && n >= 2)) throw new ErroreApi(400, 'Ogni girone deve avere almeno 2 coppie');
     const somma = (sizes as number[]).reduce((a, b) => a + b, 0);
