@@ -1,7 +1,6 @@
 // First paint of the historical ranking screen over a large archive, against the route it reads.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Window } from 'happy-dom';
 import { createServer } from 'vite';
 import { createElement as h, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,6 +8,7 @@ import { MemoryRouter } from 'react-router';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { Bench } from './util';
 import { misura } from './util';
+import { paginaFinta } from './pagina';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
 import { creaArchivioClub } from '../src/backend/statistiche/archivio.fixture';
@@ -17,32 +17,13 @@ const RADICE = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TORNEI = 500;
 const GIOCATORI = 2000;
 
-/** A page's globals from a happy-dom window; Node's own (timers, fetch, ...) stay. */
-function installaPagina(w: Window): void {
-  const g = globalThis as Record<string, unknown>;
-  const finestra = w as unknown as Record<string, unknown>;
-  for (const k of Object.getOwnPropertyNames(finestra)) {
-    if (!(k in g)) g[k] = finestra[k];
-  }
-  g.window = w;
-  g.document = w.document;
-  g.navigator = w.navigator;
-  g.localStorage = w.localStorage;
-}
-
 const bench: Bench = async () => {
   const { app, db, token, utenteId } = creaAppTest();
   creaArchivioClub(db, { tornei: TORNEI, giocatori: GIOCATORI, coppie: 20 });
   const url = '/api/stats/classifica-storica';
   const righe = ((await dispatchInProcesso(app, 'GET', url, {}, token)).data as unknown[]).length;
 
-  const w = new Window({ url: 'https://carvelio.invalid/' });
-  installaPagina(w);
-  (w as unknown as Record<string, unknown>).hostBridge = {
-    apiMode: 'ipc',
-    invokeApi: (method: string, u: string, body: unknown, t?: string) => dispatchInProcesso(app, method.toUpperCase(), u, body ?? {}, t),
-  };
-  w.localStorage.setItem('trsm:auth', JSON.stringify({ token, user: { sub: utenteId, username: 'supervisore', ruolo: 'SUPERVISORE', nomeDisplay: 'supervisore' } }));
+  const w = paginaFinta(app, token, utenteId);
 
   // The page modules as the bundle sees them (import.meta.env and all), dependencies shared with this file.
   const vite = await createServer({ root: RADICE, configFile: false, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false } });

@@ -1,13 +1,14 @@
 // Starts the real desktop host as a child process and drives its windows over the DevTools port
 // it opens when CARVELIO_CDP=1.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { ORIGINE_APP } from '../host/shell/chromium';
 import { HOST_COMPILATO } from '../scripts/build';
+import { apriDatabase, type Db } from '../src/backend/db/client';
 
 type Ponte = Record<string, (...a: unknown[]) => Promise<unknown>> & { apiMode: string };
 declare global {
@@ -17,6 +18,26 @@ declare global {
 export const RADICE = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PAGINE_PROVA = join(RADICE, 'e2e', 'fixtures', 'host-pagine');
 export { ORIGINE_APP };
+
+/** The built page bundle, for `CARVELIO_PAGINE`. */
+export const PAGINE = join(RADICE, 'frontend', 'dist');
+
+/** Rebuilds what is older than its sources, the page bundle among them: a file's `beforeAll`. */
+export function costruisciUscite(): void {
+  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
+  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+}
+
+/** Puts the shipped database into `userData` and hands it to `prepara` (name the club, seed rows) before the host starts. */
+export function databaseIniziale(userData: string, prepara: (db: Db) => void): void {
+  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
+  const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
+  try {
+    prepara(db);
+  } finally {
+    db.sqlite.close();
+  }
+}
 
 export interface HostAvviato {
   processo: ChildProcess;

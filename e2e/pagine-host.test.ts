@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { avviaHost, RADICE, type HostAvviato } from './host-processo';
+import type { StatoTorneo } from '../src/contratto/valori';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, CoppiaTorneo, Giocatore, TorneoGestito } from '../src/backend/db/schema';
 
@@ -73,7 +74,7 @@ describe('the dashboard in the desktop host', () => {
     try {
       db.orm.update(Circolo).set({ nome: 'Circolo Seminato' }).run();
       const [a, b] = ['ROSSI', 'BIANCHI', 'VERDI'].map((n) => db.orm.insert(Giocatore).values({ nomeNormalizzato: n, nomeOriginale: n }).returning().get());
-      const torneo = (nome: string, data: Date, stato: string, sorgente: string, coppie: number) => {
+      const torneo = (nome: string, data: Date, stato: StatoTorneo, sorgente: string, coppie: number) => {
         const t = db.orm.insert(TorneoGestito).values({
           nome, data: data.toISOString(), annoSolare: data.getFullYear(), tipoGioco: 'ITALIANO', stato, sorgente,
           importKey: sorgente === 'DRAVELLO3' ? nome : null,

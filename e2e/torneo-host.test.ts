@@ -1,20 +1,16 @@
 // The tournament screen inside the real desktop host: registration from the keyboard and the first round.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { avviaHost, RADICE, type HostAvviato } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
 import { Circolo, Giocatore, TorneoGestito } from '../src/backend/db/schema';
 
-const PAGINE = join(RADICE, 'frontend', 'dist');
 let cartella: string;
 let h: HostAvviato | undefined;
 
 beforeAll(() => {
-  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
-  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+  costruisciUscite();
   cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-torneo-'));
 });
 afterAll(async () => {
@@ -24,10 +20,8 @@ afterAll(async () => {
 
 describe('a tournament in progress, from registration to the first round', () => {
   it('six pairs from the keyboard, one of them fixed, then a Mitchell round', async () => {
-    copyFileSync(join(RADICE, 'resources', 'initial.db'), join(cartella, 'tarsimo.db'));
-    const db = apriDatabase(`file:${join(cartella, 'tarsimo.db')}`);
-    let id: string;
-    try {
+    let id = '';
+    databaseIniziale(cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
       for (const n of ['Rossi Mario', 'Rossini Anna']) {
         db.orm.insert(Giocatore).values({ nomeNormalizzato: n.toUpperCase(), nomeOriginale: n }).run();
@@ -35,9 +29,7 @@ describe('a tournament in progress, from registration to the first round', () =>
       id = db.orm.insert(TorneoGestito).values({
         nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
       }).returning().get().id;
-    } finally {
-      db.sqlite.close();
-    }
+    });
 
     h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE } });
     const p = h.principale;

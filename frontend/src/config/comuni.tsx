@@ -10,7 +10,7 @@ export interface Avviso {
 export const MostraAvviso = ({ avviso }: { avviso: Avviso | null }) =>
   avviso && <Esito errore={avviso.tipo === 'err' ? avviso.testo : undefined} successo={avviso.tipo === 'ok' ? avviso.testo : undefined} />;
 
-export { PRESET_PROTETTO } from '../../../src/contratto/valori';
+export { PRESET_PROTETTO } from '../api/valori';
 
 export const bottone = 'inline-flex items-center justify-center gap-1.5 px-3 py-2 rounded-lg text-sm font-medium disabled:opacity-50';
 export const bottoneChiaro = `${bottone} border border-slate-300 text-slate-700 bg-white hover:bg-slate-100`;

@@ -1,5 +1,5 @@
 // Working rows of the prize template editor: pure, so the rules are tested without a page.
-import type { PolicyAssegnazione, TipoPremio } from '../../../src/contratto/valori';
+import type { PolicyAssegnazione, TipoPremio } from '../api/valori';
 
 export type { TipoPremio };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modale } from '../lib/Modale';
-import { Esito, useInvio } from '../lib/campi';
+import { CampoNumero, Esito, useInvio } from '../lib/campi';
 import type { TorneoGestitoNuovo } from '../api/gestionale';
 import type { PresetTabellaVPRiga } from '../api/configurazione';
 import type { TipoTorneo } from '../../../src/contratto/valori';
@@ -43,7 +43,7 @@ export function NuovoTorneoDialog({ preset, onClose, crea }: {
   const [tipoTorneo, setTipoTorneo] = useState<TipoTorneo>('NORMALE');
   const [tipoGioco, setTipoGioco] = useState('ITALIANO');
   const [mani, setMani] = useState(4);
-  const [costo, setCosto] = useState('10');
+  const [costo, setCosto] = useState(10);
   const [tabellaVpId, setTabellaVpId] = useState(preset.length === 1 ? preset[0].id : '');
   const invio = useInvio();
 
@@ -53,9 +53,8 @@ export function NuovoTorneoDialog({ preset, onClose, crea }: {
     if (invio.inCorso) return;
     if (nome.trim() === '' || data === '') return invio.setErrore(OBBLIGATORI);
     if (tabellaVpId === '') return invio.setErrore(SENZA_PRESET);
-    const n = Number(costo);
     void invio.esegui(async () => {
-      await crea({ nome: nome.trim(), data, tipoGioco, tipoTorneo, costo: Number.isFinite(n) ? n : 0, maniPerPartita: mani, tabellaVpId });
+      await crea({ nome: nome.trim(), data, tipoGioco, tipoTorneo, costo, maniPerPartita: mani, tabellaVpId });
       return '';
     }, ERRORE_CREAZIONE);
   }
@@ -104,9 +103,7 @@ export function NuovoTorneoDialog({ preset, onClose, crea }: {
             {MANI.map((m) => <option key={m.valore} value={m.valore}>{m.testo}</option>)}
           </select>
         </Etichetta>
-        <Etichetta testo="Costo iscrizione (€)">
-          <input type="number" min={0} step={0.5} value={costo} onChange={(e) => setCosto(e.target.value)} className={classeCampo} />
-        </Etichetta>
+        <CampoNumero etichetta="Costo iscrizione (€)" min={0} step={0.5} valore={costo} onCambia={setCosto} className={classeCampo} />
       </div>
       <Etichetta testo="Tabella VP *">
         <select

@@ -11,7 +11,8 @@ import { chiaviQuery } from '../lib/query';
 import { EliminaTorneoDialog } from './EliminaTorneoDialog';
 import { ImportaTorneiDialog } from './ImportaTorneiDialog';
 import { NuovoTorneoDialog } from './NuovoTorneoDialog';
-import { badgeRiga, cellaCosto, cellaData, chipsRiga, filtraTornei, TUTTI, type RigaLista } from './torneiLista';
+import { BadgeStato } from '../lib/BadgeStato';
+import { BADGE_IMPORTATO, cellaCosto, cellaData, chipsRiga, filtraTornei, statoEffettivo, TUTTI, type RigaLista } from './torneiLista';
 
 const TITOLO = 'Tornei';
 const CARICAMENTO = 'Caricamento…';
@@ -30,7 +31,6 @@ export const rottaTorneoGestito = (id: string) => `/supervisor/gestionale/${id}`
 const classeFiltro = 'border border-slate-300 rounded-lg px-3 py-2 text-sm bg-white';
 
 function TorneoRow({ t, onApri, onElimina }: { t: RigaLista; onApri: () => void; onElimina: () => void }) {
-  const badge = badgeRiga(t);
   return (
     <tr onClick={onApri} className="border-t border-slate-100 hover:bg-blue-50 cursor-pointer">
       <td className="px-4 py-2 whitespace-nowrap tabular-nums">{cellaData(t.data)}</td>
@@ -45,7 +45,7 @@ function TorneoRow({ t, onApri, onElimina }: { t: RigaLista; onApri: () => void;
       </td>
       <td className="px-4 py-2 text-right tabular-nums">{t.numCoppie}</td>
       <td className="px-4 py-2 text-right tabular-nums whitespace-nowrap">{cellaCosto(t.costo)}</td>
-      <td className="px-4 py-2"><span className={`text-xs font-semibold rounded-full px-2 py-0.5 whitespace-nowrap ${badge.classe}`}>{badge.label}</span></td>
+      <td className="px-4 py-2"><BadgeStato stato={statoEffettivo(t)} extra={BADGE_IMPORTATO} /></td>
       <td className="px-2 py-2 text-right">
         <button
           type="button" title="Elimina" aria-label="Elimina" className="p-2 rounded-lg text-slate-400 hover:text-red-600 hover:bg-red-50"

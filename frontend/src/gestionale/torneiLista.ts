@@ -1,6 +1,6 @@
 // What the tournaments list shows of each row, and which rows it shows.
-import { badgeStatoTorneo, type BadgeStato } from '../lib/costanti';
-import { formattaData } from '../lib/formati';
+import type { BadgeStato } from '../lib/costanti';
+import { formattaData, formattaEuro } from '../lib/formati';
 import type { TorneoArchivioRiga } from '../api/archivio';
 
 export type RigaLista = TorneoArchivioRiga;
@@ -17,18 +17,14 @@ export const IMPORTATO = 'IMPORTATO';
 /** Imported tournaments count as "IMPORTATO" whatever state they carry. */
 export const statoEffettivo = (r: StatoESorgente): string => (r.sorgente === 'DRAVELLO3' ? IMPORTATO : r.stato);
 
-const BADGE_IMPORTATO: BadgeStato = { label: 'Importato', classe: 'bg-violet-100 text-violet-800' };
-const BADGE_NEUTRO = 'bg-slate-100 text-slate-600';
-
-export function badgeRiga(r: StatoESorgente): BadgeStato {
-  const s = statoEffettivo(r);
-  if (s === IMPORTATO) return BADGE_IMPORTATO;
-  return badgeStatoTorneo[s] ?? { label: s, classe: BADGE_NEUTRO };
-}
+/** The badge of the effective state "IMPORTATO", beside the shared state badges. */
+export const BADGE_IMPORTATO: Readonly<Record<string, BadgeStato>> = Object.freeze({
+  [IMPORTATO]: { label: 'Importato', classe: 'bg-violet-100 text-violet-800' },
+});
 
 export const cellaData = (data: string | null | undefined): string => (data ? formattaData(data) : '—');
 
-export const cellaCosto = (costo: number | null | undefined): string => (costo === null || costo === undefined ? '—' : `€ ${costo.toFixed(2)}`);
+export const cellaCosto = (costo: number | null | undefined): string => (costo === null || costo === undefined ? '—' : formattaEuro(costo));
 
 export interface Chip {
   testo: string;

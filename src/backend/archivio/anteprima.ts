@@ -1,40 +1,9 @@
 import { join } from 'node:path';
 import { coppieCartella, raggruppaTurni } from './importatore';
-import {
-  eRecord, elencaFile, leggiXml, type ConfigurazioneCartella, type ParserRegistry,
-  type RigaClassificaImport, type RisultatoTurnoImport,
-} from './lettore';
+import { eRecord, elencaFile, leggiXml, type ParserRegistry } from './lettore';
+import type { AnomaliaImport, NuovoGiocatoreImport, AnteprimaCartella, DiagnosiCartella } from '../../contratto/archivio';
 
-export interface AnomaliaImport {
-  tipo: 'TURNI_SCARSI' | 'TURNI_ECCESSIVI' | 'TURNO_VUOTO';
-  dettaglio: string;
-}
-
-export interface NuovoGiocatoreImport {
-  nome: string;
-  isMono: boolean;
-  compagni: string[];
-}
-
-export interface AnteprimaCartella {
-  folderPath: string;
-  keyTime: string;
-  totalTurni: number;
-  anomalie: AnomaliaImport[];
-  nuoviGiocatori: NuovoGiocatoreImport[];
-  error?: string;
-}
-
-export interface DiagnosiCartella {
-  torneo: ConfigurazioneCartella;
-  numRisultati: number;
-  numClassifica: number;
-  numCoppieValide: number;
-  primiRisultati: RisultatoTurnoImport[];
-  primaClassifica: RigaClassificaImport[];
-  esempioCoppie: string[];
-  rawStructure: Record<string, unknown>;
-}
+export type { AnomaliaImport, NuovoGiocatoreImport, AnteprimaCartella, DiagnosiCartella };
 
 const TURNI_ATTESI = 4;
 

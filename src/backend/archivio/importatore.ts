@@ -5,15 +5,9 @@ import { RifiutoDominio } from '../dominio/rifiuto';
 import { arrotonda2 } from '../gestionale/engine/classifica';
 import { normalize } from '../giocatori/nomi';
 import { parserRegistry, type CartellaLetta, type ParserRegistry, type RigaClassificaImport, type RisultatoTurnoImport } from './lettore';
+import type { RiepilogoImport } from '../../contratto/archivio';
 
-export interface RiepilogoImport {
-  torneoGestitoId: string;
-  importKey: string;
-  nuoviGiocatori: number;
-  numCoppie: number;
-  numTurni: number;
-  numPunteggi: number;
-}
+export type { RiepilogoImport };
 
 /** Name as written in the folder (trimmed) -> corrected name; "" leaves the name unlinked. */
 export type NameOverrides = Record<string, string>;

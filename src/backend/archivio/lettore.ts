@@ -3,46 +3,13 @@ import { readdir, readFile } from 'node:fs/promises';
 import type { Dirent } from 'node:fs';
 import { basename, join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport } from '../../contratto/archivio';
+
+export type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport };
 
 // Reader of the outside program's tournament folders. It only lists folders and reads files.
 
-export interface ConfigurazioneCartella {
-  keyTime: string;
-  data: string;
-  maniPerTurno: number;
-  turniMitchell: number;
-  turniDanese: number;
-  tipo: string;
-}
-
-export type TipoTurnoImport = 'MITCHELL' | 'DANESE';
-
-export interface RisultatoTurnoImport {
-  tipoTurno: TipoTurnoImport;
-  numeroTurno: number;
-  tavolo: number;
-  coppiaFissa: string;
-  coppiaMobile: string;
-  mpFissa: number;
-  mpMobile: number;
-  vpFissa: number;
-  vpMobile: number;
-  mpCumulativiFissa?: number;
-  mpCumulativiMobile?: number;
-  vpCumulativiFissa?: number;
-  vpCumulativiMobile?: number;
-  posizioneParzialeFissa?: number;
-  posizioneParzialeMobile?: number;
-}
-
-export interface RigaClassificaImport {
-  posizione: number;
-  coppia: string;
-  matchPointsTotali: number;
-  victoryPointsTotali: number;
-  premiato?: string;
-  euro?: number;
-}
+export type TipoTurnoImport = RisultatoTurnoImport['tipoTurno'];
 
 export interface CartellaLetta {
   torneo: ConfigurazioneCartella;

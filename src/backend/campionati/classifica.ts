@@ -1,19 +1,11 @@
 import type { Db } from '../db/client';
 import { leggiIso } from '../db/tipi';
 import { arrotonda2 } from '../statistiche/comune';
+import type {
+  ClassificaCampionatoRiga, GiocatoreCampionato, RisultatoTorneoCampionato, TorneoBreve,
+} from '../../contratto/campionati';
 
-export interface TorneoBreve { id: string; data: string; nome: string }
-export interface GiocatoreCampionato { id: string; nomeNormalizzato: string; nomeOriginale: string; livello: string | null }
-export interface RisultatoTorneoCampionato { torneoId: string; vp: number; mp: number; escluso: boolean; assente: boolean }
-export interface ClassificaCampionatoRiga {
-  posizione: number;
-  giocatore: GiocatoreCampionato;
-  torneiTotali: number;
-  torneiFatti: number;
-  risultatiPerTorneo: RisultatoTorneoCampionato[];
-  vpTotali: number;
-  mpTotali: number;
-}
+export type { ClassificaCampionatoRiga, GiocatoreCampionato, RisultatoTorneoCampionato, TorneoBreve };
 
 interface Risultato { torneoId: string; vp: number; mp: number; assente: boolean }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { relations, sql } from 'drizzle-orm';
 import { integer, primaryKey, sqliteTable, unique, uniqueIndex, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
+import type { RuoloPrimoTurno, StatoTorneo, StatoTurno, TipoTorneo } from '../../contratto/valori';
 import { adesso, booleano, dataOra, intero, interoBooleano, reale, testo } from './tipi';
 
 // Mirrors the migrated SQL column by column; the migrations are the source of truth.
@@ -73,7 +74,7 @@ export const TorneoGestito = sqliteTable('TorneoGestito', {
   data: dataOra('data').notNull(),
   tipoGioco: testo('tipoGioco').notNull(),
   costo: reale('costo').notNull().default(10),
-  stato: testo('stato').notNull().default('BOZZA'),
+  stato: testo('stato').$type<StatoTorneo>().notNull().default('BOZZA'),
   sorgente: testo('sorgente').notNull().default('GESTITO'),
   importKey: testo('importKey').unique('TorneoGestito_importKey_key'),
   annoSolare: intero('annoSolare').notNull().default(0),
@@ -83,7 +84,7 @@ export const TorneoGestito = sqliteTable('TorneoGestito', {
   tabellaVpId: testo('tabellaVpId').references(() => PresetTabellaVP.id, { onDelete: 'set null', onUpdate: 'cascade' }),
   createdAt: createdAt(),
   updatedAt: updatedAt(),
-  tipoTorneo: testo('tipoTorneo').notNull().default('NORMALE'),
+  tipoTorneo: testo('tipoTorneo').$type<TipoTorneo>().notNull().default('NORMALE'),
   turniCasuale: intero('turniCasuale').notNull().default(0),
 });
 
@@ -110,7 +111,7 @@ export const CoppiaTorneo = sqliteTable('CoppiaTorneo', {
   premiato: testo('premiato'),
   euro: reale('euro'),
   createdAt: createdAt(),
-  ruoloPrimoTurno: testo('ruoloPrimoTurno'),
+  ruoloPrimoTurno: testo('ruoloPrimoTurno').$type<RuoloPrimoTurno>(),
   ritirato: booleano('ritirato').notNull().default(false),
   ritiratoDopoTurno: intero('ritiratoDopoTurno'),
 });
@@ -121,7 +122,7 @@ export const TurnoGestito = sqliteTable('TurnoGestito', {
     .references(() => TorneoGestito.id, { onDelete: 'cascade', onUpdate: 'cascade' }),
   numero: intero('numero').notNull(),
   tipo: testo('tipo').notNull(),
-  stato: testo('stato').notNull().default('IN_CORSO'),
+  stato: testo('stato').$type<StatoTurno>().notNull().default('IN_CORSO'),
 }, (t) => [uniqueIndex('TurnoGestito_torneoGestitoId_numero_key').on(t.torneoGestitoId, t.numero)]);
 
 export const PunteggioTavolo = sqliteTable('PunteggioTavolo', {

@@ -50,7 +50,7 @@ describe('POST /api/gestionale/:id/avvia', () => {
 describe('GET /api/gestionale/:id/ospiti-pre-pubblica', () => {
   it('lists nothing unless the tournament is concluded', async () => {
     const b = creaBanco();
-    for (const stato of ['BOZZA', 'IN_CORSO', 'PUBBLICATO']) {
+    for (const stato of ['BOZZA', 'IN_CORSO', 'PUBBLICATO'] as const) {
       const id = await b.torneo({}, { stato });
       creaCoppie(b.db, id, 2);
       expect((await b.chiama('GET', `/${id}/ospiti-pre-pubblica`)).body).toEqual({ ospiti: [] });

@@ -2,21 +2,14 @@ import { and, asc, eq, isNull } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { Giocatore, PremioTorneo, TorneoGestito, TurnoGestito, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { isPubblicato, isTerminato, TURNI_MINIMI_CHIUSURA } from '../dominio/stati';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import type { DecisioneOspite } from './engine/servizio';
 import { assente, corpo } from '../campi';
-import { contaCoppie, esisteGiocatore, inCampionati, iscritte, isTerminato, trovaTorneo } from './comuni';
+import { contaCoppie, esisteGiocatore, inCampionati, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
+import type { OspitePrePubblica } from '../../contratto/gestionale';
 import type { RispostaDi } from '../rotte';
-
-export interface OspitePrePubblica {
-  coppiaId: string;
-  slot: 'g1' | 'g2';
-  nome: string;
-  coppiaNome: string;
-  candidati: { id: string; nomeOriginale: string }[];
-  iscrittiIds: string[];
-}
 
 const AZIONI = new Set(['mantieni', 'crea', 'afferisci']);
 
@@ -91,7 +84,9 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     const turni = orm.select({ numero: TurnoGestito.numero, stato: TurnoGestito.stato }).from(TurnoGestito)
       .where(eq(TurnoGestito.torneoGestitoId, torneo.id)).orderBy(asc(TurnoGestito.numero)).all();
     const conclusi = turni.filter((t) => t.stato === 'CONCLUSO').length;
-    if (conclusi < 4) throw new ErroreApi(400, `Per chiudere sono necessari almeno 4 turni conclusi (trovati: ${conclusi})`);
+    if (conclusi < TURNI_MINIMI_CHIUSURA) {
+      throw new ErroreApi(400, `Per chiudere sono necessari almeno ${TURNI_MINIMI_CHIUSURA} turni conclusi (trovati: ${conclusi})`);
+    }
     const inCorso = turni.find((t) => t.stato === 'IN_CORSO');
     if (inCorso) {
       throw new ErroreApi(400, `Non è possibile chiudere il torneo con un turno ancora in corso (Turno ${inCorso.numero}). Chiudi prima il turno.`);
@@ -109,7 +104,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
 
   r.post('/:id/pubblica', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/pubblica'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
-    if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Torneo già pubblicato');
+    if (isPubblicato(torneo)) throw new ErroreApi(400, 'Torneo già pubblicato');
     if (torneo.stato !== 'CONCLUSO') throw new ErroreApi(400, 'Chiudi prima il torneo prima di pubblicarlo');
     if (torneo.tipoTorneo === 'GIALLO') throw new ErroreApi(400, 'I tornei individuali non possono essere pubblicati');
     s.gestionale.pubblica(torneo.id, decisioni(db, corpo(req.body).decisioni));
@@ -120,7 +115,7 @@ export const registraCiclo: RegistraRotte = (r, s) => {
   r.post('/:id/riapri', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/riapri'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo non è concluso né pubblicato');
-    if (torneo.stato === 'PUBBLICATO' && inCampionati(db, torneo.id)) {
+    if (isPubblicato(torneo) && inCampionati(db, torneo.id)) {
       throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di riaprirlo.');
     }
     s.gestionale.riapri(torneo.id);

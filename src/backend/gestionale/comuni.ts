@@ -3,7 +3,9 @@ import type { Db, Orm, Tx } from '../db/client';
 import {
   CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento,
 } from '../db/schema';
+import type { StatoTurno } from '../../contratto/valori';
 import { RifiutoDominio } from '../dominio/rifiuto';
+import { iscrizioniAperte as regolaIscrizioni } from '../dominio/stati';
 
 /** Shared checks of the managed-tournament routes. */
 
@@ -51,7 +53,7 @@ export function premiDelTorneo(db: Db | Lettore, torneoId: string): PremioTorneo
 }
 
 /** Number of rounds of the tournament, of any state unless one is given. */
-export function contaTurni(db: Db | Lettore, torneoId: string, stato?: string): number {
+export function contaTurni(db: Db | Lettore, torneoId: string, stato?: StatoTurno): number {
   const delTorneo = eq(TurnoGestito.torneoGestitoId, torneoId);
   return lettore(db).select({ n: count() }).from(TurnoGestito)
     .where(stato === undefined ? delTorneo : and(delTorneo, eq(TurnoGestito.stato, stato))).get()?.n ?? 0;
@@ -61,14 +63,9 @@ export function contaGironi(db: Db | Lettore, torneoId: string): number {
   return lettore(db).select({ n: count() }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneoId)).get()?.n ?? 0;
 }
 
-/** Registrations can change: a draft, or a running tournament with no round at all. */
+/** Registrations can change (the state rule, over the tournament's stored rounds). */
 export function iscrizioniAperte(db: Db | Lettore, torneo: Pick<TorneoGestito, 'id' | 'stato'>): boolean {
-  if (torneo.stato === 'BOZZA') return true;
-  return torneo.stato === 'IN_CORSO' && contaTurni(db, torneo.id) === 0;
-}
-
-export function isTerminato(torneo: Pick<TorneoGestito, 'stato'>): boolean {
-  return torneo.stato === 'CONCLUSO' || torneo.stato === 'PUBBLICATO';
+  return regolaIscrizioni(torneo, () => contaTurni(db, torneo.id));
 }
 
 /** Concluded rounds of the tournament whose tables (`tavoli`: the pair or the Giallo ones) were paired inside groups. */

@@ -1,71 +1,26 @@
 import { asc, eq } from 'drizzle-orm';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/client';
-import {
-  Campionato, CampionatoTorneo, CoppiaTorneo, GironeTorneo, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
-  TavoloGiallo, TorneoGestito, TurnoGestito,
-} from '../db/schema';
+import { Campionato, CampionatoTorneo, GironeTorneo, PresetTabellaVP, TorneoGestito } from '../db/schema';
 import { leggiIso } from '../db/tipi';
 import { ErroreApi } from '../errori';
 import { premiDelTorneo } from './comuni';
 import type { ServiziGestionale } from './servizi';
+import type * as Filo from '../../contratto/gestionale';
+import type { Allarga } from '../rotte';
 
-export interface GiocatoreBreve {
-  id: string;
-  nomeOriginale: string;
-  livello: string | null;
-}
-
-export type CoppiaTorneoDettaglio = CoppiaTorneo & { giocatore1: GiocatoreBreve | null; giocatore2: GiocatoreBreve | null };
-
-export interface CoppiaNomi {
-  id: string;
-  nomeGiocatore1: string;
-  nomeGiocatore2: string;
-  ritirato: boolean;
-}
-
-export interface PartecipanteGialloDettaglio {
-  id: string;
-  nomeGiocatore1: string;
-  ritirato: boolean;
-  giocatore1: { livello: string | null } | null;
-}
-
-export type PunteggioTavoloDettaglio = PunteggioTavolo & { coppiaFissa: CoppiaNomi | null; coppiaMobile: CoppiaNomi | null };
-
-export type TavoloGialloDettaglio = TavoloGiallo & {
-  coppiaFissa1: PartecipanteGialloDettaglio | null;
-  coppiaFissa2: PartecipanteGialloDettaglio | null;
-  coppiaMobile1: PartecipanteGialloDettaglio | null;
-  coppiaMobile2: PartecipanteGialloDettaglio | null;
-};
-
-export type TurnoGestitoDettaglio = TurnoGestito & { punteggi: PunteggioTavoloDettaglio[]; tavoliGiallo: TavoloGialloDettaglio[] };
-
-export type PremioTorneoDettaglio = PremioTorneo & { coppiaVincitrice: { nomeGiocatore1: string; nomeGiocatore2: string } | null };
-
-export type GironeTorneoDettaglio = GironeTorneo & { coppie: { id: string }[] };
-
-export interface ClassificaParzialeRiga {
-  coppiaId: string;
-  totalVP: number;
-  totalMP: number;
-  penalitaVpTot: number;
-  penalitaMpTot: number;
-  posizione: number;
-  coppia: CoppiaTorneoDettaglio | null;
-}
-
-export type TorneoGestitoDettaglio = TorneoGestito & {
-  tabellaVp: { id: string; nome: string } | null;
-  coppie: CoppiaTorneoDettaglio[];
-  turni: TurnoGestitoDettaglio[];
-  premi: PremioTorneoDettaglio[];
-  gironi: GironeTorneoDettaglio[];
-  campionatiNomi: string[];
-  classificaParziale: ClassificaParzialeRiga[];
-};
+// The read model's records are the contract's, kind unions read as text as the stored rows have them.
+export type GiocatoreBreve = Filo.GiocatoreBreve;
+export type CoppiaTorneoDettaglio = Allarga<Filo.CoppiaTorneoDettaglio>;
+export type CoppiaNomi = Filo.CoppiaNomiDettaglio;
+export type PartecipanteGialloDettaglio = Filo.PartecipanteGiallo;
+export type PunteggioTavoloDettaglio = Allarga<Filo.PunteggioTavoloDettaglio>;
+export type TavoloGialloDettaglio = Allarga<Filo.TavoloGialloDettaglio>;
+export type TurnoGestitoDettaglio = Allarga<Filo.TurnoGestitoDettaglio>;
+export type PremioTorneoDettaglio = Allarga<Filo.PremioTorneoDettaglio>;
+export type GironeTorneoDettaglio = Filo.GironeTorneoDettaglio;
+export type ClassificaParzialeRiga = Allarga<Filo.ClassificaParzialeRiga>;
+export type TorneoGestitoDettaglio = Allarga<Filo.TorneoGestitoDettaglio>;
 
 type Riga = unknown[];
 

@@ -1,13 +1,14 @@
 import { and, asc, eq, isNotNull } from 'drizzle-orm';
 import type { Db } from '../db/client';
-import { type CoppiaTorneo, GironeTorneo, PremioTorneo } from '../db/schema';
+import { GironeTorneo, PremioTorneo } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { corpo, isIntero } from '../campi';
 import { contaCoppie, contaGironi, contaTurni, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
-import type { RispostaDi } from '../rotte';
+import type * as Filo from '../../contratto/gestionale';
+import type { Allarga, RispostaDi } from '../rotte';
 
-export type GironeConCoppie = GironeTorneo & { coppie: CoppiaTorneo[] };
+export type GironeConCoppie = Allarga<Filo.GironeConCoppie>;
 
 /** The tournament's groups by letter, each with its pairs in registration order. */
 function gironiConCoppie(db: Db, torneoId: string): GironeConCoppie[] {

@@ -2,6 +2,7 @@ import { and, asc, eq, min } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Penalizzazione, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { isPubblicato } from '../dominio/stati';
 import { corpo, isIntero, testoOpzionale } from '../campi';
 import { trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
@@ -45,7 +46,7 @@ function motivo(v: unknown): string | null {
 
 function torneoModificabile(db: Db, id: string): TorneoGestito {
   const torneo = trovaTorneo(db, id);
-  if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, MSG_PUBBLICATO);
+  if (isPubblicato(torneo)) throw new ErroreApi(400, MSG_PUBBLICATO);
   return torneo;
 }
 

@@ -2,9 +2,10 @@ import { and, asc, count, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, PremioTorneo, TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { isTerminato, TURNI_MINIMI_CHIUSURA } from '../dominio/stati';
 import { POLICY_PREMIO } from './engine/premi';
 import { assente, corpo, isIntero } from '../campi';
-import { contaTurni, isTerminato, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
+import { contaTurni, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type { RispostaDi } from '../rotte';
 
@@ -114,7 +115,9 @@ export const registraPremi: RegistraRotte = (r, s) => {
         throw new ErroreApi(400, `Il premio «${premio.nome}» ha una policy automatica (${premio.policyAssegnazione}): non può essere assegnato manualmente.`);
       }
       if (manuale) {
-        if (contaTurni(db, torneo.id, 'CONCLUSO') < 4) throw new ErroreApi(400, 'I premi speciali possono essere assegnati solo dopo 4 turni conclusi');
+        if (contaTurni(db, torneo.id, 'CONCLUSO') < TURNI_MINIMI_CHIUSURA) {
+          throw new ErroreApi(400, `I premi speciali possono essere assegnati solo dopo ${TURNI_MINIMI_CHIUSURA} turni conclusi`);
+        }
       }
       const v = b.coppiaVincitriceId;
       if (v === null) {

@@ -1,6 +1,7 @@
 import { count, desc, eq, sql } from 'drizzle-orm';
 import { CoppiaTorneo, PresetTabellaVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { ISCRITTI_PER_TAVOLO, isPubblicato } from '../dominio/stati';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { assente, corpo, isIntero } from '../campi';
 import { inCampionati, trovaTorneo } from './comuni';
@@ -54,7 +55,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
       numCoppie: sql<number>`(${numCoppie})`,
       numTurni: sql<number>`(${numTurni})`,
     }).from(TorneoGestito).orderBy(desc(TorneoGestito.data), sql`${TorneoGestito}.rowid`).all();
-    res.json(righe.map((t) => ({ ...t, numTavoli: Math.ceil(t.numCoppie / (t.tipoTorneo === 'GIALLO' ? 4 : 2)) })));
+    res.json(righe.map((t) => ({ ...t, numTavoli: Math.ceil(t.numCoppie / ISCRITTI_PER_TAVOLO[t.tipoTorneo === 'GIALLO' ? 'GIALLO' : 'NORMALE']) })));
   });
 
   r.post('/', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale'>) => {
@@ -97,7 +98,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
 
   r.patch('/:id', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
-    if (torneo.stato === 'PUBBLICATO') throw new ErroreApi(400, 'Il torneo è già pubblicato, non modificabile');
+    if (isPubblicato(torneo)) throw new ErroreApi(400, 'Il torneo è già pubblicato, non modificabile');
     const b = corpo(req.body);
     if (!assente(b.maniPerPartita) && !maniValide(b.maniPerPartita)) throw new ErroreApi(400, ERRORE_MANI);
     const modifica: Partial<typeof TorneoGestito.$inferInsert> = {};
@@ -116,7 +117,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
 
   r.delete('/:id', ...s.ctx.supervisore, (req, res: RispostaDi<'DELETE /api/gestionale/:id'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
-    const pubblicato = torneo.stato === 'PUBBLICATO';
+    const pubblicato = isPubblicato(torneo);
     if (pubblicato && inCampionati(db, torneo.id)) {
       throw new ErroreApi(400, 'Il torneo è associato a uno o più campionati: rimuovilo prima di eliminarlo.');
     }

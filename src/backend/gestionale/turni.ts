@@ -6,42 +6,25 @@ import {
   TurnoGestito, perInserimento,
 } from '../db/schema';
 import { ErroreApi } from '../errori';
+import { isTerminato } from '../dominio/stati';
 import type { Casuale } from './engine/abbinamento';
-import type { AlterazioneAbbinamento } from './engine/servizio';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
 import { corpo } from '../campi';
-import { contaCoppie, contaGironi, isTerminato, trovaTorneo } from './comuni';
+import { contaCoppie, contaGironi, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
+import type * as Filo from '../../contratto/gestionale';
 import type { TurnoNuovo } from './motore';
 import type { RegistraRotte } from './servizi';
-import type { RispostaDi } from '../rotte';
+import type { Allarga, RispostaDi } from '../rotte';
 
-export interface CoppiaNomi {
-  id: string;
-  nomeGiocatore1: string;
-  nomeGiocatore2: string;
-}
-
-export type PunteggioTavoloDettaglio = PunteggioTavolo & { coppiaFissa: CoppiaNomi | null; coppiaMobile: CoppiaNomi | null };
-
-export type TurnoConPunteggi = TurnoGestito & { punteggi: PunteggioTavoloDettaglio[] };
-export type TurnoGenerato = TurnoConPunteggi & { riepilogoAlterazioni: AlterazioneAbbinamento[] };
-
-export interface PostoGiallo {
-  id: string;
-  nomeGiocatore1: string;
-  giocatore1: { livello: string | null } | null;
-  ritirato?: boolean;
-}
-
-export type TavoloGialloDettaglio = TavoloGiallo & {
-  coppiaFissa1: PostoGiallo | null;
-  coppiaFissa2: PostoGiallo | null;
-  coppiaMobile1: PostoGiallo | null;
-  coppiaMobile2: PostoGiallo | null;
-};
-
-export type TurnoConTavoliGiallo = TurnoGestito & { tavoliGiallo: TavoloGialloDettaglio[] };
+// The round answers are the contract's, kind unions read as text as the stored rows have them.
+export type CoppiaNomi = Filo.CoppiaNomi;
+export type PunteggioTavoloDettaglio = Allarga<Filo.PunteggioTavoloDettaglio<CoppiaNomi>>;
+export type TurnoConPunteggi = Allarga<Filo.TurnoConPunteggi>;
+export type TurnoGenerato = Allarga<Filo.TurnoGenerato>;
+export type PostoGiallo = Filo.PostoGiallo;
+export type TavoloGialloDettaglio = Allarga<Filo.TavoloGialloDettaglio<PostoGiallo>>;
+export type TurnoConTavoliGiallo = Allarga<Filo.TurnoConTavoliGiallo>;
 
 const MSG_TURNO = 'Turno non trovato';
 const MSG_PUNTEGGI_IMPORTATO = 'Non è possibile modificare i punteggi di un torneo importato';

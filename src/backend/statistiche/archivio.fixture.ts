@@ -1,3 +1,4 @@
+import type { StatoTurno } from '../../contratto/valori';
 import type { Db } from '../db/client';
 import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
 
@@ -29,7 +30,7 @@ export function creaArchivio(db: Db) {
         ...v,
       }).returning().get().id;
     },
-    turno(torneoId: string, numero: number, tipo: string, stato = 'CONCLUSO'): string {
+    turno(torneoId: string, numero: number, tipo: string, stato: StatoTurno = 'CONCLUSO'): string {
       return db.orm.insert(TurnoGestito).values({ torneoGestitoId: torneoId, numero, tipo, stato }).returning().get().id;
     },
     tavolo(turnoId: string, numeroTavolo: number, fissa: string, mobile: string, vpFissa: number | null, vpMobile: number | null): string {

@@ -1,4 +1,5 @@
 import { RifiutoDominio } from '../../dominio/rifiuto';
+import type { AlterazioneAbbinamento } from '../../../contratto/gestionale';
 
 /** Source of uniform numbers in [0, 1). */
 export type Casuale = () => number;
@@ -24,15 +25,7 @@ export interface AbbinamentoTavolo {
 }
 
 /** One line of `riepilogoAlterazioni`, answered by the round-creation route. */
-export interface AlterazioneAbbinamento {
-  numeroTavolo: number;
-  fissaNome: string;
-  naturaleMobileNome: string;
-  sceltaMobileNome: string;
-  turniPrecedenti: number[];
-  fallback: boolean;
-  gironeLettera: string | null;
-}
+export type { AlterazioneAbbinamento };
 
 /** Pair key -> numbers of the rounds in which the two pairs met (one entry per meeting). */
 export type MappaGiaScontrati = Map<string, number[]>;

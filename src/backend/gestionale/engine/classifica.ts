@@ -1,3 +1,5 @@
+import { TURNI_MINIMI_CHIUSURA } from '../../dominio/stati';
+
 /** Live-ranking entry; computed on demand, never stored. */
 export interface VoceClassificaParziale {
   coppiaId: string;
@@ -126,7 +128,6 @@ export function posizionePercentuale(posto: number, quanti: number): number {
 }
 
 /** Concluded rounds a tournament needs before it can close. */
-export const TURNI_MINIMI_CHIUSURA = 4;
 
 export function verificaTurniChiusura(conclusi: number): void {
   if (conclusi < TURNI_MINIMI_CHIUSURA) throw new Error(`Per chiudere sono necessari almeno ${TURNI_MINIMI_CHIUSURA} turni conclusi`);

@@ -1,7 +1,6 @@
 import { arrotonda2, perPunti, punteggioCoppia, type Punti, type RigaClassificaFinale, type TavoloPunteggio } from './classifica';
 
-export const POLICY_PREMIO = ['MANUALE', 'MIGLIOR_ULTIMO_TURNO', 'MIGLIORI_2_TURNI', 'MIGLIOR_TURNO_ASSOLUTO'] as const;
-export type PolicyAssegnazione = (typeof POLICY_PREMIO)[number];
+export { POLICY_PREMIO, type PolicyAssegnazione } from '../../../contratto/valori';
 
 /** A concluded round with its tables in table order. */
 export interface TurnoConTavoli {

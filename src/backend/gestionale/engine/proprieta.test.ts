@@ -66,7 +66,7 @@ describe('random tournaments', () => {
     const s = new GestionaleService(db, { casuale: seme(s0 + 1) });
     const tid = creaTorneo(db);
     const n = 4 + Math.floor(r() * 57);
-    const ruoli = ['FISSA', 'MOBILE', null, null, null];
+    const ruoli = ['FISSA', 'MOBILE', null, null, null] as const;
     const ids = creaCoppie(db, tid, n, () => ({ ruoloPrimoTurno: ruoli[Math.floor(r() * ruoli.length)] }));
     const righe = s.parametriVP(tid).righe;
     const turniMitchell = 1 + Math.floor(r() * 3);

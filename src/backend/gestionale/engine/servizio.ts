@@ -20,14 +20,12 @@ import { pianificaPubblicazione, type DecisioneOspite } from './pubblica';
 import { findSimilarGiocatori, levenshtein, normalize } from '../../giocatori/nomi';
 import { verificaSwapCoppie } from './scambio';
 import { PRESET_PROTETTO, lookupVP, type EsitoVP, type RigaVP } from './vp';
+import type { PunteggioInput } from '../../../contratto/gestionale';
 
 export type Esecutore = Orm | Tx;
 export type { AbbinamentoTavolo, AlterazioneAbbinamento, MappaGiaScontrati, VoceClassificaParziale, DecisioneOspite, TurnoConTavoli, RigaVP };
 
-export interface PunteggioInput {
-  punteggioId: string;
-  differenziale: number | null;
-}
+export type { PunteggioInput };
 
 /** VP rows and bye MP that apply to a tournament. */
 export interface ParametriVP {

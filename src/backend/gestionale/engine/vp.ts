@@ -11,7 +11,7 @@ export interface EsitoVP {
   vpMobile: number;
 }
 
-export const PRESET_PROTETTO = 'preset_dvl_default';
+export { PRESET_PROTETTO } from '../../../contratto/valori';
 
 /** Converts a table's differential (seen from the fixed side) into VP; 10/10 when no row holds it. */
 export function lookupVP(differenziale: number, righe: readonly RigaVP[]): EsitoVP {

@@ -16,24 +16,14 @@ import { calcolaChiusuraGiallo } from './chiusura';
 import { classificaGiallo } from './classifica';
 import { verificaRiscrittura } from './scambio';
 import type { Casuale, PartecipanteGiallo, PianoTavolo, StoricoAbbinamenti } from './tipi';
+import type { PunteggioGialloInput, SwapTavoloGialloInput } from '../../../contratto/gestionale';
 
 /** What the Giallo engine needs of the pair engine. */
 export interface BaseGiallo {
   lookupVP: typeof lookupVP;
 }
 
-export interface PunteggioGialloInput {
-  tavoloId: string;
-  differenziale: number | null;
-}
-
-export interface SwapTavoloGialloInput {
-  tavoloId: string;
-  coppiaFissa1Id: string | null;
-  coppiaFissa2Id: string | null;
-  coppiaMobile1Id: string | null;
-  coppiaMobile2Id: string | null;
-}
+export type { PunteggioGialloInput, SwapTavoloGialloInput };
 
 export type TipoTurnoGiallo = 'CASUALE' | 'DANESE';
 

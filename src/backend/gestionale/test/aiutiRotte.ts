@@ -1,5 +1,6 @@
 // Set-up shared by the route tests of the managed-tournament router.
 import type { Express } from 'express';
+import type { StatoTurno } from '../../../contratto/valori';
 import { creaAppTest, richiesta, type Risposta } from '../../test/aiuti';
 import type { Db } from '../../db/client';
 import { Giocatore, TorneoGestito, TurnoGestito } from '../../db/schema';
@@ -16,7 +17,7 @@ export interface Banco {
   torneo: (campi?: Record<string, unknown>, stato?: Partial<typeof TorneoGestito.$inferInsert>) => Promise<string>;
   giocatore: (nome: string, livello?: string | null) => string;
   /** A bare round row (no tables), for the checks that only count rounds. */
-  turno: (torneoId: string, numero: number, tipo?: string, statoTurno?: string) => string;
+  turno: (torneoId: string, numero: number, tipo?: string, statoTurno?: StatoTurno) => string;
 }
 
 export function creaBanco(): Banco {

@@ -2,11 +2,12 @@ import { expect } from 'vitest';
 import jwt from 'jsonwebtoken';
 import { eq } from 'drizzle-orm';
 import { CHIAVE_TEST, richiesta, type AppTest } from '../../test/aiuti';
+import type { StatoTorneo, TipoTorneo } from '../../../contratto/valori';
 import type { Db } from '../../db/client';
 import { ConfigLivelli, CoppiaTorneo, Giocatore, TorneoGestito } from '../../db/schema';
 
 /** Small builders for registry tests: tournaments, players and pairs written straight to the file. */
-export function creaTorneo(db: Db, opz: { stato?: string; tipoTorneo?: string; data?: string; nome?: string } = {}): string {
+export function creaTorneo(db: Db, opz: { stato?: StatoTorneo; tipoTorneo?: TipoTorneo; data?: string; nome?: string } = {}): string {
   return db.orm.insert(TorneoGestito).values({
     nome: opz.nome ?? 'Torneo',
     data: opz.data ?? '2026-01-10T00:00:00.000Z',

@@ -1,6 +1,8 @@
 process.env.TZ = 'Europe/Rome';
 import { describe, expect, it } from 'vitest';
-import { badgeRiga, cellaCosto, cellaData, chipsRiga, filtraTornei, oggiLocale, statoEffettivo, type RigaLista } from './torneiLista';
+import { render, screen } from '@testing-library/react';
+import { BadgeStato } from '../lib/BadgeStato';
+import { BADGE_IMPORTATO, cellaCosto, cellaData, chipsRiga, filtraTornei, oggiLocale, statoEffettivo, type RigaLista } from './torneiLista';
 
 const riga = (id: string, over: Partial<RigaLista> = {}): RigaLista => ({
   id, nome: `Torneo ${id}`, importKey: null, data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', tipoTorneo: 'NORMALE',
@@ -16,13 +18,11 @@ describe('effective state and badge', () => {
     ['PUBBLICATO', 'DRAVELLO3', 'IMPORTATO', 'Importato'],
     ['BOZZA', 'DRAVELLO3', 'IMPORTATO', 'Importato'],
     ['ARCHIVIATO', 'GESTITO', 'ARCHIVIATO', 'ARCHIVIATO'],
+    ['toString', 'GESTITO', 'toString', 'toString'],
   ])('%s from %s is %s, badge "%s"', (stato, sorgente, effettivo, testo) => {
     expect(statoEffettivo({ stato, sorgente })).toBe(effettivo);
-    expect(badgeRiga({ stato, sorgente }).label).toBe(testo);
-  });
-
-  it('a state outside the table gets a neutral badge, not an inherited key', () => {
-    expect(badgeRiga({ stato: 'toString', sorgente: 'GESTITO' })).toEqual({ label: 'toString', classe: expect.stringContaining('slate') });
+    render(<BadgeStato stato={effettivo} extra={BADGE_IMPORTATO} />);
+    expect(screen.getByText(testo)).toBeTruthy();
   });
 });
 
@@ -40,7 +40,7 @@ describe('date and cost cells', () => {
     [10, '€ 10.00'],
     [7.5, '€ 7.50'],
     [0, '€ 0.00'],
-    [12.345, '€ 12.35'],
+    [2.675, '€ 2.68'],
     [null, '—'],
   ])('cost %j shows %j', (costo, testo) => expect(cellaCosto(costo)).toBe(testo));
 });

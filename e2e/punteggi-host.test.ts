@@ -1,0 +1,88 @@
+// A round's scores entered from the keyboard inside the real desktop host, the round closed, and the
+// dialog's ranking of the concluded round checked against the tournament record.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { avviaHost, RADICE, type HostAvviato } from './host-processo';
+import { apriDatabase } from '../src/backend/db/client';
+import { Circolo, CoppiaTorneo, TorneoGestito } from '../src/backend/db/schema';
+
+const PAGINE = join(RADICE, 'frontend', 'dist');
+let cartella: string;
+let h: HostAvviato | undefined;
+
+beforeAll(() => {
+  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
+  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-punteggi-'));
+});
+afterAll(async () => {
+  await h?.ferma();
+  rmSync(cartella, { recursive: true, force: true });
+});
+
+describe('an evening round', () => {
+  it('every table of an 8-pair round from the keyboard, the round closed, its ranking as the record says', async () => {
+    copyFileSync(join(RADICE, 'resources', 'initial.db'), join(cartella, 'tarsimo.db'));
+    const db = apriDatabase(`file:${join(cartella, 'tarsimo.db')}`);
+    let id: string;
+    try {
+      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
+      id = db.orm.insert(TorneoGestito).values({
+        nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
+      }).returning().get().id;
+      for (let i = 1; i <= 8; i++) {
+        db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `ROSSI ${i}`, nomeGiocatore2: `BIANCHI ${i}` }).run();
+      }
+    } finally {
+      db.sqlite.close();
+    }
+
+    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const p = h.principale;
+    await p.waitForFunction(() => location.hash === '#/supervisor');
+    await p.evaluate((t) => { location.hash = `#/supervisor/gestionale/${t}`; }, id);
+    await p.getByRole('heading', { name: 'Torneo del Martedì' }).waitFor();
+    await p.getByRole('tab', { name: 'Turni' }).click();
+    await p.getByRole('button', { name: 'Genera Turno' }).click();
+    await p.getByRole('heading', { name: 'Turno 1 — MITCHELL' }).waitFor();
+
+    await p.getByRole('button', { name: 'Inserisci punteggi', exact: true }).click();
+    const d = p.getByRole('dialog', { name: 'Inserimento punteggi' });
+    const tavolo = d.getByRole('spinbutton', { name: 'Tavolo n°' });
+    const diff = d.getByRole('spinbutton', { name: 'Differenziale MP' });
+    const focale = (l: typeof tavolo) => expect.poll(() => l.evaluate((el) => el === document.activeElement)).toBe(true);
+    // Out of order: table 3 first, then the proposed tables one after the other.
+    const voci: [string, string][] = [['3', '450'], ['1', '-200'], ['2', '0'], ['4', '1500']];
+    for (const [n, v] of voci) {
+      await focale(tavolo);
+      await tavolo.press('Control+A');
+      await tavolo.pressSequentially(n);
+      await tavolo.press('Enter');
+      await focale(diff);
+      await diff.pressSequentially(v);
+      await diff.press('Enter');
+      await d.getByRole('table', { name: 'Turno' }).getByRole('row').nth(Number(n)).getByText(/\d+ - \d+/).waitFor();
+    }
+    await d.getByRole('heading', { name: 'Tutti i punteggi inseriti' }).waitFor();
+    await d.getByText('4/4 compilati').waitFor();
+    await d.getByRole('button', { name: 'Chiudi', exact: true }).click();
+    await d.waitFor({ state: 'detached' });
+
+    await p.getByRole('button', { name: 'Chiudi Turno' }).click();
+    await p.getByText('✓ Concluso').waitFor();
+    await p.getByRole('button', { name: 'Modifica punteggi' }).click();
+    await d.getByRole('tab', { name: 'Classifica' }).click();
+    const mostrata = await d.getByRole('listitem').evaluateAll((li) => li.map((x) => [...x.children].map((c) => c.textContent)));
+
+    const record = await p.evaluate(async (t) => {
+      const { token } = JSON.parse(localStorage.getItem('trsm:auth')!);
+      const r = await (window as any).hostBridge.invokeApi('GET', `/api/gestionale/${t}`, undefined, token);
+      return r.data.classificaParziale as { totalVP: number; coppia: { nomeGiocatore1: string; nomeGiocatore2: string } }[];
+    }, id);
+    expect(mostrata).toEqual(record.map((r, i) => [String(i + 1), `${r.coppia.nomeGiocatore1} / ${r.coppia.nomeGiocatore2}`, String(Math.round(r.totalVP))]));
+    expect(mostrata.map((r) => r[2])).toEqual(['17', '12', '11', '10', '10', '9', '8', '3']);
+  });
+});
