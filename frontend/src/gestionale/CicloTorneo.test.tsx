@@ -1,9 +1,9 @@
 // The status bar, the lifecycle dialogs and the guests before publishing, on the real server.
 import { ponte } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { serverPerOgniTest } from '../test/serverCollegato';
-import { mostraTorneo as mostra } from '../test/schermoTorneo';
+import { mostraTorneo as mostra, vaiA } from '../test/schermoTorneo';
 import { banco, type Banco } from '../test/torneoDiProva';
 import { PROJECTOR_SETTINGS_CHANNEL } from '../lib/projectorSettings';
 import { AzzeraPunteggiDialog, RiepilogoAlterazioniDialog } from './DialoghiTorneo';
@@ -156,6 +156,22 @@ describe('publish', () => {
     expect(screen.getByRole('tab', { name: 'Classifica' }).getAttribute('aria-selected')).toBe('true');
     expect(within(barra()).getByText('Pubblicato')).toBeTruthy();
     expect(within(barra()).queryByRole('button', { name: /Pubblica/ })).toBeNull();
+  });
+
+  it('the success line and a refusal stay with their tournament when another one is shown', async () => {
+    const id = await inCorsoConTurni(4, REGISTRATI);
+    await b.chiama('POST', `/${id}/chiudi`);
+    const altro = await b.torneo({ nome: 'Altro torneo' }, { stato: 'CONCLUSO' });
+    mostra(id);
+    await screen.findByText('✅ Torneo concluso — pubblica per renderlo visibile nelle statistiche');
+    fireEvent.click(bottone(/Pubblica Torneo/));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Pubblica Torneo' })).getByRole('button', { name: 'Pubblica' }));
+    await within(barra()).findByText(/Torneo pubblicato con successo!/);
+    await act(async () => vaiA(`/supervisor/gestionale/${altro}`));
+    await screen.findByRole('heading', { name: 'Altro torneo' });
+    expect(within(barra()).getByText('✅ Torneo concluso — pubblica per renderlo visibile nelle statistiche')).toBeTruthy();
+    expect(within(barra()).queryByText(/con successo/)).toBeNull();
+    expect(bottone(/Pubblica Torneo/)).toBeTruthy();
   });
 
   it('a guest linked through the picker: the decision goes with the publication', async () => {

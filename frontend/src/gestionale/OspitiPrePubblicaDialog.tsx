@@ -52,7 +52,7 @@ export function OspitiPrePubblicaDialog({ ospiti, giocatori, onConferma, onAnnul
 
   return (
     <>
-      <Modale etichetta={T.titolo} onEsc={perSlot ? undefined : onAnnulla} className="w-full max-w-4xl p-6 flex flex-col gap-4 max-h-[90vh]">
+      <Modale etichetta={T.titolo} onEsc={perSlot ? undefined : onAnnulla} className="w-full max-w-5xl p-6 flex flex-col gap-4 max-h-[90vh]">
         <div>
           <h2 className="text-lg font-bold text-slate-800">{T.titolo}</h2>
           <p className="text-sm text-slate-600 mt-1">{T.intro}</p>
@@ -61,8 +61,8 @@ export function OspitiPrePubblicaDialog({ ospiti, giocatori, onConferma, onAnnul
           <table className="w-full text-sm table-fixed">
             <thead className="sticky top-0 bg-slate-100 text-slate-600 text-left z-10">
               <tr>
-                <th className="px-3 py-2 w-[30%]">{T.coppia}</th>
-                <th className="px-3 py-2 w-[14%]">{T.slot}</th>
+                <th className="px-3 py-2 w-[28%]">{T.coppia}</th>
+                <th className="px-3 py-2 w-[12%]">{T.slot}</th>
                 <th className="px-3 py-2 w-[20%]">{T.nomeOspite}</th>
                 <th className="px-3 py-2">{T.azione}</th>
               </tr>
@@ -85,7 +85,7 @@ export function OspitiPrePubblicaDialog({ ospiti, giocatori, onConferma, onAnnul
                           if (e.target.value === CERCA) setPerSlot(o);
                           else setStato((s) => scegli(s, o, sceltaDi(e.target.value), giocatori));
                         }}
-                        className={`w-full border rounded-lg px-2 py-1.5 bg-white ${errore ? 'border-red-500' : 'border-slate-300'}`}
+                        className={`w-full border rounded-lg px-2 py-1.5 text-sm bg-white ${errore ? 'border-red-500' : 'border-slate-300'}`}
                       >
                         <option value="mantieni">{T.mantieni}</option>
                         <option value="crea">{T.crea}</option>

@@ -4,7 +4,7 @@
 //
 // Start, close, publish and reopen close their dialog before sending, so progress shows on the
 // status bar's button and the refusal in the bar; each waits for the reload before its last step.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   avviaTorneo as inviaAvvio, chiudiTorneo as inviaChiusura, creaIscrizioniTest, eliminaTurno as inviaEliminaTurno,
   leggiOspitiPrePubblica, pubblicaTorneo as inviaPubblicazione, riapriTorneo as inviaRiapertura, sostituisciGiocatore,
@@ -30,11 +30,19 @@ export function useStatoCiclo(core: TorneoCore, isc: StatoIscrizioni) {
   const [mostraPubblica, setMostraPubblica] = useState(false);
   const [mostraOspiti, setMostraOspiti] = useState(false);
   const [ospitiPrePubblica, setOspitiPrePubblica] = useState<OspitePrePubblica[]>([]);
-  const [pubblicatoOra, setPubblicatoOra] = useState(false);
+  // The tournament published on this screen: another tournament shown in its place has not been.
+  const [pubblicatoId, setPubblicatoId] = useState<string | null>(null);
+  const pubblicatoOra = pubblicatoId === torneoId;
   const avvio = useInvio();
   const chiusura = useInvio();
   const riapertura = useInvio();
   const pubblicazione = useInvio();
+
+  // Refusals and open confirmations belong to the tournament they were about.
+  useEffect(() => {
+    for (const invio of [chiusura, riapertura, pubblicazione]) invio.azzera();
+    for (const chiudi of [setMostraAvvia, setMostraChiudi, setMostraRiapri, setMostraPubblica, setMostraOspiti]) chiudi(false);
+  }, [torneoId]);
 
   async function avviaTorneo() {
     setMostraAvvia(false);
@@ -61,7 +69,7 @@ export function useStatoCiclo(core: TorneoCore, isc: StatoIscrizioni) {
     await riapertura.esegui(async () => {
       await inviaRiapertura(torneoId);
       await ricaricaTorneo();
-      setPubblicatoOra(false);
+      setPubblicatoId(null);
       return '';
     }, E.riapertura);
   }
@@ -87,7 +95,7 @@ export function useStatoCiclo(core: TorneoCore, isc: StatoIscrizioni) {
       await inviaPubblicazione(torneoId, { decisioni });
       await ricaricaTorneo();
       core.setTabAttiva('classifica');
-      setPubblicatoOra(true);
+      setPubblicatoId(torneoId);
       return '';
     }, E.pubblicazione);
   }
