@@ -84,6 +84,16 @@ describe('TorneiListScreen: the list', () => {
     expect(primavera.id).not.toBe(importato.id);
   });
 
+  it('a row opens with Enter; Enter on its bin button does not open the row', async () => {
+    const t = torneo('Serale', '2026-01-08');
+    mostra();
+    const riga = (await screen.findByText('Serale')).closest('tr')!;
+    fireEvent.keyDown(within(riga).getByRole('button', { name: 'Elimina' }), { key: 'Enter' });
+    expect(screen.queryByTestId('dove')).toBeNull();
+    fireEvent.keyDown(riga, { key: 'Enter' });
+    expect(dove()).toBe(`/supervisor/gestionale/${t.id}`);
+  });
+
   it('a list that cannot be read shows the server text in place of the table', async () => {
     rispondi((m, url, body, token) => (url === '/api/tornei' ? { status: 500, data: { error: 'Database non disponibile' } } : srv.gestore(m, url, body, token)));
     mostra();
