@@ -1,5 +1,5 @@
 // The status bar, the lifecycle dialogs and the guests before publishing, on the real server.
-import { ponte } from '../test/ponteFinto';
+import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { serverPerOgniTest } from '../test/serverCollegato';
@@ -328,6 +328,47 @@ describe('the registration dialogs', () => {
 });
 
 describe('dialogs the round cards open', () => {
+  it('delete round from the card menu; a refusal leaves the dialog open, a success closes it', async () => {
+    const id = await inCorsoConTurni(1);
+    await b.chiama('POST', `/${id}/turni`, { tipo: 'DANESE' });
+    mostra(id);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Turni' }));
+    const card = screen.getByRole('region', { name: 'Turno 2' });
+    const apriDialogo = () => {
+      fireEvent.click(within(card).getByRole('button', { name: 'Altre azioni' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: /Elimina turno/ }));
+      return dialogo('Elimina Turno 2');
+    };
+    const reale = srv.gestore;
+    rispondi((m, u, body, token) => (m === 'DELETE' ? { status: 400, data: { error: 'No' } } : reale(m, u, body, token)));
+    let d = apriDialogo();
+    expect(d.textContent).toContain('Eliminare il turno 2 — DANESE? I punteggi inseriti saranno persi.');
+    fireEvent.click(within(d).getByRole('button', { name: 'Elimina' }));
+    await waitFor(() => expect(ponte.invokeApi.mock.calls.some((c) => c[0] === 'DELETE')).toBe(true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByRole('dialog', { name: 'Elimina Turno 2' })).toBeTruthy();
+    expect(within(d).queryByRole('alert')).toBeNull();
+    rispondi(reale);
+    d = dialogo('Elimina Turno 2');
+    fireEvent.click(within(d).getByRole('button', { name: 'Elimina' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Turno 2' })).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('editing a round a Danish round followed: the warning first, then the score dialog', async () => {
+    const id = await inCorsoConTurni(2);
+    mostra(id);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Turni' }));
+    const card = screen.getByRole('region', { name: 'Turno 1' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Modifica punteggi' }));
+    const d = dialogo('⚠️ Modifica punteggi turno 1');
+    expect(d.textContent).toContain('Turni successivi sono stati già generati con la classifica precedente. La classifica sarà ricalcolata, ma gli abbinamenti rimarranno invariati.');
+    expect(d.textContent).not.toContain('gironi di merito');
+    fireEvent.click(within(d).getByRole('button', { name: 'Continua e modifica' }));
+    expect(screen.queryByRole('dialog', { name: '⚠️ Modifica punteggi turno 1' })).toBeNull();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
+
   it('reset scores: "Azzera" runs the given request; both buttons wait while it runs', () => {
     const azzera = vi.fn();
     const annulla = vi.fn();

@@ -206,46 +206,33 @@ export function AvvisoModificaTurnoDialog({ turno, notaGironi, onAnnulla, onCont
   );
 }
 
-/** What the round cards keep for the dialogs here (their area owns these fields). */
-interface BersagliTurni {
-  turnoDaEliminare: TurnoGestitoDettaglio | null;
-  setTurnoDaEliminare: (t: TurnoGestitoDettaglio | null) => void;
-  turnoDaAzzerare: TurnoGestitoDettaglio | null;
-  setTurnoDaAzzerare: (t: TurnoGestitoDettaglio | null) => void;
-  azzeramentoInCorso: boolean;
-  azzeraPunteggiTurno: () => Promise<void>;
-  turnoAvvisoModifica: TurnoGestitoDettaglio | null;
-  setTurnoAvvisoModifica: (t: TurnoGestitoDettaglio | null) => void;
-  apriPunteggi: (t: TurnoGestitoDettaglio, tavolo?: number) => void;
-}
-
 function DialoghiTurni() {
-  const { torneo, d, ciclo, turni } = useSchermoTorneo();
-  const t: Partial<BersagliTurni> = turni;
+  // The round cards set these targets; their area owns them.
+  const { torneo, d, ciclo, turni: t } = useSchermoTorneo();
   return (
     <>
       {t.turnoDaEliminare && (
         <EliminaTurnoDialog
-          turno={t.turnoDaEliminare} onAnnulla={() => t.setTurnoDaEliminare?.(null)}
+          turno={t.turnoDaEliminare} onAnnulla={() => t.setTurnoDaEliminare(null)}
           onElimina={() => {
             const turno = t.turnoDaEliminare!;
-            void ciclo.eliminaTurno(turno.id).then((ok) => ok && t.setTurnoDaEliminare?.(null));
+            void ciclo.eliminaTurno(turno.id).then((ok) => ok && t.setTurnoDaEliminare(null));
           }}
         />
       )}
       {t.turnoDaAzzerare && (
         <AzzeraPunteggiDialog
-          turno={t.turnoDaAzzerare} inCorso={t.azzeramentoInCorso ?? false}
-          onAnnulla={() => t.setTurnoDaAzzerare?.(null)} onAzzera={() => void t.azzeraPunteggiTurno?.()}
+          turno={t.turnoDaAzzerare} inCorso={t.azzeramentoInCorso}
+          onAnnulla={() => t.setTurnoDaAzzerare(null)} onAzzera={() => void t.azzeraPunteggiTurno()}
         />
       )}
       {t.turnoAvvisoModifica && (
         <AvvisoModificaTurnoDialog
           turno={t.turnoAvvisoModifica} notaGironi={mostraNotaGironi(d.haGironi, torneo.turni, t.turnoAvvisoModifica)}
-          onAnnulla={() => t.setTurnoAvvisoModifica?.(null)}
+          onAnnulla={() => t.setTurnoAvvisoModifica(null)}
           onContinua={() => {
-            t.apriPunteggi?.(t.turnoAvvisoModifica!);
-            t.setTurnoAvvisoModifica?.(null);
+            t.apriPunteggi(t.turnoAvvisoModifica!);
+            t.setTurnoAvvisoModifica(null);
           }}
         />
       )}
