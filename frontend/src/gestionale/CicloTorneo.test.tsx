@@ -2,19 +2,20 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { serverPerOgniTest } from '../test/serverCollegato';
-import { mostraTorneo as mostra, vaiA } from '../test/schermoTorneo';
-import { banco, type Banco } from '../test/torneoDiProva';
+import { schermoTorneoPerOgniTest, vaiA } from '../test/schermoTorneo';
+import type { ServerReale } from '../test/serverReale';
+import type { Banco } from '../test/torneoDiProva';
 import { PROJECTOR_SETTINGS_CHANNEL } from '../lib/projectorSettings';
 import { AzzeraPunteggiDialog, RiepilogoAlterazioniDialog } from './DialoghiTorneo';
 
-const srv = serverPerOgniTest();
+const s = schermoTorneoPerOgniTest();
+const { mostra, corpi } = s;
 let b: Banco;
+let srv: ServerReale;
 beforeEach(() => {
-  b = banco(srv);
+  ({ b, srv } = s);
 });
 
-const corpi = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);
 const barra = () => screen.getByRole('contentinfo', { name: 'Stato del torneo' });
 const bottone = (nome: string | RegExp) => within(barra()).getByRole('button', { name: nome }) as HTMLButtonElement;
 const dialogo = (nome: string) => screen.getByRole('dialog', { name: nome });
