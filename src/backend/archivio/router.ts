@@ -14,7 +14,7 @@ import { anteprimaCartella, diagnosiCartella, messaggioOppure, type AnteprimaCar
 import { FolderImporter, giaImportato, type NameOverrides } from './importatore';
 import { cercaCartelleTorneo, parserRegistry, readFolderSummary } from './lettore';
 import type { EsitoImportCartella } from '../../contratto/archivio';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 type Corpo = Record<string, unknown>;
 
@@ -160,7 +160,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/scan', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/scan'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/tornei/scan'> = corpo(req.body);
     const radice = percorso(b.rootPath, 'rootPath è obbligatorio');
     if (!existsSync(radice)) throw new ErroreApi(400, `Cartella non trovata: ${radice}`);
     const cartelle = await cercaCartelleTorneo(radice);
@@ -181,7 +181,8 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/preview', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/preview'>) => {
-    const percorsi = elencoPercorsi(corpo(req.body).folderPaths);
+    const b: CorpoDi<'POST /api/tornei/preview'> = corpo(req.body);
+    const percorsi = elencoPercorsi(b.folderPaths);
     const registro = new Set(orm.select({ n: Giocatore.nomeNormalizzato }).from(Giocatore).all().map((g) => g.n));
     // A folder named many times is read once.
     const lette = new Map<string, Promise<AnteprimaCartella>>();
@@ -195,7 +196,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/import-bulk', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/import-bulk'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/tornei/import-bulk'> = corpo(req.body);
     const percorsi = elencoPercorsi(b.folderPaths);
     const tipi = mappa<unknown>(b.tipoGiocoMap, 'tipoGiocoMap');
     const costi = mappa<unknown>(b.costoMap, 'costoMap');
@@ -239,7 +240,8 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/diagnose', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/diagnose'>) => {
-    const cartella = percorso(corpo(req.body).folderPath, 'folderPath è obbligatorio');
+    const b: CorpoDi<'POST /api/tornei/diagnose'> = corpo(req.body);
+    const cartella = percorso(b.folderPath, 'folderPath è obbligatorio');
     if (!existsSync(cartella)) throw new ErroreApi(400, `Cartella non trovata: ${cartella}`);
     try {
       res.json(await diagnosiCartella(parserRegistry, cartella));
@@ -249,7 +251,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/import', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/import'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/tornei/import'> = corpo(req.body);
     const cartella = percorso(b.folderPath, 'folderPath è obbligatorio');
     const tipo = tipoGioco(b.tipoGioco);
     const c = costo(b.costo);
