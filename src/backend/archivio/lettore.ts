@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
-import type { Dirent } from 'node:fs';
+import { readdir as readdirCb, readFile as readFileCb, type Dirent } from 'node:fs';
+import { promisify } from 'node:util';
 import { basename, join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport } from '../../contratto/archivio';
@@ -8,6 +8,10 @@ import type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport
 export type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport };
 
 // Reader of the outside program's tournament folders. It only lists folders and reads files.
+
+// The callback forms: with many files read side by side they take a fraction of the promise forms' time.
+const readFile = promisify(readFileCb);
+const readdir = promisify(readdirCb);
 
 export type TipoTurnoImport = RisultatoTurnoImport['tipoTurno'];
 
