@@ -84,6 +84,9 @@ describe('pair exchange', () => {
     fireEvent.click(cella);
     expect(within(c).queryByRole('button', { pressed: true })).toBeNull();
     fireEvent.click(cella);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(within(c).queryByRole('button', { pressed: true })).toBeNull();
+    fireEvent.click(cella);
     fireEvent.click(within(c).getByRole('button', { name: nome(r3.coppiaMobile) }));
 
     fireEvent.click(within(c).getByRole('button', { name: 'Conferma cambi' }));

@@ -1,7 +1,7 @@
 // Swap editors of the running round: pair exchange (normal tournaments) and seat exchange (Giallo).
 // Each works on a copy of the round taken when the mode opens; reloads meanwhile leave the copy
 // alone, and only "Conferma cambi" sends it, the whole round in one request.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { swapCoppie, type PunteggioTavoloDettaglio, type TavoloGialloDettaglio, type TurnoGestitoDettaglio } from '../api/gestionale';
 import type { LatoGiallo, SlotGiallo } from '../lib/coppie';
 import { messaggioDi } from '../lib/campi';
@@ -122,6 +122,19 @@ export function useStatoScambi(core: TorneoCore) {
       setConfermaCambioPosizioniInCorso(false);
     }
   }
+
+  // Escape drops the current pick of either editor, leaving the working copy as it is.
+  const conSelezione = !!selezioneCambioCoppie || !!selezioneCambioPosizioni;
+  useEffect(() => {
+    if (!conSelezione) return;
+    const tasto = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      setSelezioneCambioCoppie(null);
+      setSelezioneCambioPosizioni(null);
+    };
+    document.addEventListener('keydown', tasto);
+    return () => document.removeEventListener('keydown', tasto);
+  }, [conSelezione]);
 
   return {
     turnoCambioCoppie,
