@@ -41,7 +41,7 @@ const T = {
 
 type VpPrima = (id: string | null | undefined) => string;
 
-const cella = 'px-[1em] py-[0.6em] align-middle';
+const cella = 'py-[0.6em] align-middle';
 const RITIRATO = 'projector-withdrawn line-through';
 
 export function ProiettoreTorneoScreen() {

@@ -1,8 +1,7 @@
 // What the tournament projector works out from the detail record: the sorted standings, the round
 // shown, each entry's VP before that round, the prize marks and the tables grouped by merit group.
 import type {
-  ClassificaParzialeRiga, GironeTorneoDettaglio, PremioTorneoDettaglio, PunteggioTavoloDettaglio, TavoloGialloDettaglio,
-  TurnoGestitoDettaglio,
+  ClassificaParzialeRiga, GironeTorneoDettaglio, PremioTorneoDettaglio,
 } from '../api/gestionale';
 import { arrotonda, formattaCoppia } from '../lib/coppie';
 
@@ -24,16 +23,21 @@ export function classificaOrdinata<R extends Pick<ClassificaParzialeRiga, 'total
 }
 
 /** The named round when it exists, else the running one, else the last; null without rounds. */
-export function turnoMostrato<T extends Pick<TurnoGestitoDettaglio, 'id' | 'numero' | 'stato'>>(turni: readonly T[], turnoId: string | null): T | null {
+export function turnoMostrato<T extends { id: string; numero: number; stato: string }>(turni: readonly T[], turnoId: string | null): T | null {
   if (turni.length === 0) return null;
   return (turnoId ? turni.find((t) => t.id === turnoId) : undefined)
     ?? turni.find((t) => t.stato === 'IN_CORSO')
     ?? turni.reduce((a, b) => (b.numero > a.numero ? b : a));
 }
 
-type TurnoVp = Pick<TurnoGestitoDettaglio, 'numero' | 'stato'> & {
-  punteggi: readonly Pick<PunteggioTavoloDettaglio, 'vpFissa' | 'vpMobile' | 'coppiaFissa' | 'coppiaMobile'>[];
-  tavoliGiallo: readonly Pick<TavoloGialloDettaglio, 'isBye' | 'vpFissa' | 'vpMobile' | 'coppiaFissa1' | 'coppiaFissa2' | 'coppiaMobile1' | 'coppiaMobile2'>[];
+type Lato = { id: string } | null;
+type TurnoVp = {
+  numero: number;
+  stato: string;
+  punteggi: readonly { vpFissa: number | null; vpMobile: number | null; coppiaFissa: Lato; coppiaMobile: Lato }[];
+  tavoliGiallo: readonly {
+    isBye: boolean; vpFissa: number | null; vpMobile: number | null; coppiaFissa1: Lato; coppiaFissa2: Lato; coppiaMobile1: Lato; coppiaMobile2: Lato;
+  }[];
 };
 
 /** Each entry's VP of the concluded rounds before `turno`, as "12 VP"; "0 VP" for any other id. */

@@ -86,7 +86,7 @@ export function TabellaProiettore({ colonne, corpoRef, children }: {
         <thead>
           <tr className="projector-head">
             {colonne.map((c, i) => (
-              <th key={i} scope="col" className={`px-[1em] py-[0.75em] text-[0.875em] font-semibold uppercase tracking-wide ${allineamento(c.allinea)}`}>
+              <th key={i} scope="col" className={`py-[0.75em] text-[0.875em] font-semibold uppercase tracking-wide ${allineamento(c.allinea)}`}>
                 {c.etichetta}
               </th>
             ))}
@@ -107,7 +107,7 @@ export function TabellaProiettore({ colonne, corpoRef, children }: {
 export function RigaSeparatore({ colonne, testo }: { colonne: number; testo: string }) {
   return (
     <tr className="projector-separator">
-      <td colSpan={colonne} className="px-[1.15em] py-[0.5em] text-[0.875em] font-bold uppercase tracking-[0.2em]">
+      <td colSpan={colonne} className="py-[0.5em] text-[0.875em] font-bold uppercase tracking-[0.2em]">
         {testo}
       </td>
     </tr>
@@ -118,7 +118,7 @@ export function RigaSeparatore({ colonne, testo }: { colonne: number; testo: str
 export function RigaMessaggio({ colonne, testo }: { colonne: number; testo: string }) {
   return (
     <tr className="projector-row">
-      <td colSpan={colonne} className="px-[1em] py-[1em] text-center text-[1.25em] opacity-70">
+      <td colSpan={colonne} className="py-[1em] text-center text-[1.25em] opacity-70">
         {testo}
       </td>
     </tr>

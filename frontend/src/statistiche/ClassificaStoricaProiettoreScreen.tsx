@@ -85,7 +85,7 @@ export function ClassificaStoricaProiettoreScreen() {
     { etichetta: T.tornei, larghezza: '7em', allinea: 'right' },
     { etichetta: T.posMedia, larghezza: '9em', allinea: 'right' },
   ];
-  const cella = 'px-[1em] py-[0.6em] align-middle';
+  const cella = 'py-[0.6em] align-middle';
   return (
     <SfondoVista bg={imp.bg} scala={imp.fontScale} className="flex flex-col overflow-hidden p-8">
       <AvvisoNonAggiornati errore={errore} />
@@ -147,7 +147,7 @@ export function Top10Card({ riga, indice }: { riga: ClassificaStoricaRiga; indic
         <div className="mt-2 grid grid-cols-4 gap-4">
           {figura(T.torneiCard, riga.tornei)}
           {figura(T.vpMediCard, unDecimale(riga.vpMedi))}
-          {figura(T.posMediaCard, `${unDecimale(riga.posizioneMediaPerc)}%`, posizioneBuona(riga.posizioneMediaPerc) ? '!text-green-400' : '')}
+          {figura(T.posMediaCard, `${unDecimale(riga.posizioneMediaPerc)}%`, posizioneBuona(riga.posizioneMediaPerc) ? 'w-fit rounded bg-green-600 px-1.5 !text-white' : '')}
           {figura(T.palmares, testoPalmares(riga.palmares))}
         </div>
       </div>
