@@ -107,10 +107,10 @@ const bench: Bench = async () => {
     db.chiudi();
     rmSync(dirname(db.percorso), { recursive: true, force: true });
     return [
-      { nome: `scan of a root of ${CARTELLE} outside folders vs reading their configurations`, ms: msScan, riferimentoMs: rifScan },
+      { nome: `scan of a root of ${CARTELLE} outside folders vs reading their configurations`, ms: msScan, riferimentoMs: rifScan, obiettivo: '<= 8x' },
       {
         nome: `import of ${IMPORTATE} outside folders vs reading their files`, ms: tempi[1], riferimentoMs: rifImport,
-        obiettivo: `< 5000 ms for ${IMPORTATE} imports`,
+        obiettivo: '<= 40x',
       },
     ];
   } finally {

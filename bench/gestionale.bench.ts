@@ -41,6 +41,6 @@ const bench: Bench = async () => {
   if (prova.status !== 200) throw new Error(`GET ${url}: ${prova.status}`);
   const ms = await misura(() => dispatchInProcesso(app, 'GET', url, undefined, token), 100);
   const riferimentoMs = await misura(() => letture.map((s) => s.all(id)), 100);
-  return [{ nome: 'GET /api/gestionale/:id, 100 pairs x 8 rounds, vs bare reads', ms, riferimentoMs, obiettivo: '< 10 ms, <= 5x' }];
+  return [{ nome: 'GET /api/gestionale/:id, 100 pairs x 8 rounds, vs bare reads', ms, riferimentoMs, obiettivo: '<= 2.5x' }];
 };
 export default bench;

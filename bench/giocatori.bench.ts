@@ -97,7 +97,7 @@ const bench: Bench = async () => {
       if (r.status !== 200) throw new Error(`duplicati: ${r.status}`);
     }, 3);
     const riferimentoMs = await misura(() => leggi.all(), 20);
-    righe.push({ nome: `GET /api/giocatori/duplicati, ${n} names vs bare read`, ms, riferimentoMs, obiettivo: n === 5000 ? '< 1000 ms' : undefined });
+    righe.push({ nome: `GET /api/giocatori/duplicati, ${n} names vs bare read`, ms, riferimentoMs, obiettivo: n === 5000 ? '<= 250 ms' : undefined });
 
     if (n === 5000) {
       const giocatori = db.sqlite.prepare('SELECT id, livello FROM Giocatore');

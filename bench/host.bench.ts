@@ -87,9 +87,9 @@ const bench: Bench = async () => {
     const { app, token } = creaAppTest();
     const diretta = await misura(() => dispatchInProcesso(app, 'GET', '/api/circolo', undefined, token), 300);
     return [
-      { nome: 'host: start to main page loaded (headless, existing db) vs bare Chromium', ms: mediana(avvii), riferimentoMs: mediana(nudi) },
+      { nome: 'host: start to main page loaded (headless, existing db) vs bare Chromium', ms: mediana(avvii), riferimentoMs: mediana(nudi), obiettivo: '<= 2x' },
       { nome: 'host: start to dashboard drawn, signed in (headless) vs bare Chromium', ms: mediana(disegnati), riferimentoMs: mediana(nudi), obiettivo: '<= 2x' },
-      { nome: 'host: invokeApi GET /api/circolo round trip vs in-process', ms: ponte, riferimentoMs: diretta },
+      { nome: 'host: invokeApi GET /api/circolo round trip vs in-process', ms: ponte, riferimentoMs: diretta, obiettivo: '<= 5x' },
     ];
   } finally {
     rmSync(userData, { recursive: true, force: true });

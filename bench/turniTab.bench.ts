@@ -12,7 +12,7 @@ import { misura } from './util';
 import { paginaFinta } from './pagina';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
-import { inserisciRigheDefault } from '../src/backend/gestionale/engine/aiutiTest';
+import { inserisciRigheDefault } from '../src/backend/gestionale/test/aiutiMotore';
 
 const RADICE = join(dirname(fileURLToPath(import.meta.url)), '..');
 const COPPIE = 100;

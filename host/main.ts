@@ -77,6 +77,7 @@ async function avvia(conFinestre: boolean): Promise<void> {
   const shell = new ShellChromium({
     eseguibile: eseguibile!,
     profilo: join(userData, 'browser'),
+    cartellaCache: join(userData, 'cache-codice'),
     headless: process.env.CARVELIO_HEADLESS === '1',
     cartellaPagine: process.env.CARVELIO_PAGINE || join(radice, 'frontend', 'dist'),
     sorgentePonte: SORGENTE_PONTE,
@@ -106,6 +107,7 @@ async function avvia(conFinestre: boolean): Promise<void> {
   stato.gestore = caricaServer(config, carica);
   await finestra;
   cronologia.segna('pagina');
+  shell.salvaCacheCodice();
   if (mostraCronologia) console.log(cronologia.riga());
 }
 

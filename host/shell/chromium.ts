@@ -1,13 +1,16 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type BrowserContext, type CDPSession, type Page, type Route } from 'playwright-core';
+import type { BrowserContext, BrowserType, CDPSession, Page, Route } from 'playwright-core';
+import { richiediConCache } from './cacheCodice';
 import { apriEsternoSistema, dialogoSalvaSistema, nomeFileSemplice } from './sistema';
 import type { Finestra, GestoreCanale, OpzioniDialogoSalva, OpzioniFinestra, OpzioniPdf, Shell } from './tipi';
 
 /** The pages' origin: a secure context that no missed interception can reach on the network. */
 export const ORIGINE_APP = 'https://carvelio.invalid';
 const BINDING = '__carvelioHost';
+// Where the host's answers arrive in a page: a non-enumerable, read-only member of its window.
+const RISPOSTA = '__carvelioRisposta';
 const PAGINA_INIZIALE = 'data:text/html,<title>Carvelio</title>';
 // A4 in inches.
 const A4 = { paperWidth: 210 / 25.4, paperHeight: 297 / 25.4 };
@@ -30,6 +33,16 @@ export interface ConfigChromium {
   portaDebug?: boolean;
   /** Notes the end of a start-up phase (the start-up timeline). */
   segna?: (fase: string) => void;
+  /** Where the browser driver's compiled code is kept between starts. */
+  cartellaCache: string;
+}
+
+let driver: { modulo: { chromium: BrowserType }; salva: () => void } | undefined;
+
+/** The browser driver, loaded on first use: nothing waits for it before the first window. */
+function caricaDriver(cartellaCache: string) {
+  driver ??= richiediConCache<{ chromium: BrowserType }>('playwright-core', import.meta.url, cartellaCache);
+  return driver;
 }
 
 const TIPI: Record<string, string> = {
@@ -57,7 +70,21 @@ function scriptIniziale(origini: string[], sorgentePonte: string): string {
   const origini = ${JSON.stringify(origini)};
   if (window.top !== window || !origini.includes(location.origin)) return;
   if (typeof chiama === 'function') {
-    const invoca = (canale, ...argomenti) => chiama(canale, argomenti);
+    // Each call goes out as one JSON message with its number; the host answers it by that number.
+    const attese = new Map();
+    let ultimo = 0;
+    Object.defineProperty(window, ${JSON.stringify(RISPOSTA)}, { value: (id, riuscita, valore) => {
+      const a = attese.get(id);
+      if (!a) return;
+      attese.delete(id);
+      // The answer comes as JSON text, read as JSON: no key of it can act as code or as a prototype.
+      if (riuscita) a.risolvi(valore === undefined ? undefined : JSON.parse(valore)); else a.rifiuta(new Error(valore));
+    } });
+    const invoca = (canale, ...argomenti) => new Promise((risolvi, rifiuta) => {
+      const id = ++ultimo;
+      attese.set(id, { risolvi, rifiuta });
+      chiama(JSON.stringify({ id, canale, argomenti }));
+    });
     Object.defineProperty(window, 'hostBridge', { value: Object.freeze((${sorgentePonte})(invoca)), enumerable: true });
   }
   const diApp = (u) => { try { return origini.includes(new URL(u, location.href).origin); } catch (e) { return false; } };
@@ -79,6 +106,8 @@ function scriptIniziale(origini: string[], sorgentePonte: string): string {
 
 class FinestraChromium implements Finestra {
   private cdp?: Promise<CDPSession>;
+  /** Settles once the bridge is connected to the window. */
+  ponte: Promise<void> = Promise.resolve();
   constructor(readonly id: number, readonly page: Page, private readonly contesto: BrowserContext) {}
 
   sessione(): Promise<CDPSession> {
@@ -166,6 +195,11 @@ export class ShellChromium implements Shell {
     this.origini = [ORIGINE_APP, ...(cfg.origineSviluppo ? [cfg.origineSviluppo] : [])];
   }
 
+  /** Keeps what this start compiled of the browser driver for the next one (written only when missing). */
+  salvaCacheCodice(): void {
+    driver?.salva();
+  }
+
   registraCanale(nome: string, gestore: GestoreCanale): void {
     this.canali.set(nome, gestore);
   }
@@ -179,7 +213,8 @@ export class ShellChromium implements Shell {
     const args = [`--app=${PAGINA_INIZIALE}`, '--lang=it'];
     if (this.cfg.portaDebug) args.push('--remote-debugging-port=0');
     if (strumenti) args.push('--auto-open-devtools-for-tabs');
-    const ctx = await chromium.launchPersistentContext(this.cfg.profilo, {
+    const driver = caricaDriver(this.cfg.cartellaCache);
+    const ctx = await driver.modulo.chromium.launchPersistentContext(this.cfg.profilo, {
       executablePath: this.cfg.eseguibile,
       headless: this.cfg.headless,
       chromiumSandbox: !comeRoot,
@@ -191,17 +226,8 @@ export class ShellChromium implements Shell {
       serviceWorkers: 'block',
     });
     this.cfg.segna?.('chromium');
-    // Routes, the binding and listeners first: a load before them would escape interception.
+    // Routes, the script and listeners first: a load before them would escape interception.
     await ctx.route('**/*', (r) => this.instrada(r));
-    await ctx.exposeBinding(BINDING, async (fonte, canale: unknown, argomenti: unknown) => {
-      const f = this.finestre.get(fonte.page);
-      if (!f || fonte.frame !== fonte.page.mainFrame() || !this.origini.includes(origine(fonte.frame.url()))) {
-        throw new Error('Canale non consentito');
-      }
-      const gestore = typeof canale === 'string' ? this.canali.get(canale) : undefined;
-      if (!gestore) throw new Error(`Canale sconosciuto: ${String(canale)}`);
-      return gestore(f, ...(Array.isArray(argomenti) ? argomenti : []));
-    });
     await ctx.addInitScript({ content: scriptIniziale(this.origini, this.cfg.sorgentePonte) });
     ctx.on('page', (p) => this.registra(p));
     ctx.on('close', () => this.fine());
@@ -215,6 +241,7 @@ export class ShellChromium implements Shell {
     if (esistente) return esistente;
     const f = new FinestraChromium(this.prossimoId++, page, this.contesto ?? page.context());
     this.finestre.set(page, f);
+    f.ponte = this.collegaPonte(f).catch(() => {});
     // With a listener Playwright leaves alert() and confirm() to the user; headless has no user.
     if (!this.cfg.headless) page.on('dialog', () => {});
     page.on('download', async (d) => {
@@ -245,6 +272,53 @@ export class ShellChromium implements Shell {
       if (this.finestre.size === 0) this.fine();
     });
     return f;
+  }
+
+  /**
+   * The window's bridge, straight over its own DevTools session: the page's binding sends a JSON
+   * message, the host answers with one evaluation in the same context. A call counts only from the
+   * main frame's own scripts on an app origin, and only for a registered channel.
+   */
+  private async collegaPonte(f: FinestraChromium): Promise<void> {
+    const s = await f.sessione();
+    const contesti = new Map<number, { frameId?: string; predefinito: boolean; origine: string }>();
+    s.on('Runtime.executionContextCreated', ({ context: c }) => {
+      const aux = (c.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      contesti.set(c.id, { frameId: aux.frameId, predefinito: aux.isDefault === true, origine: c.origin });
+    });
+    s.on('Runtime.executionContextDestroyed', ({ executionContextId }) => contesti.delete(executionContextId));
+    s.on('Runtime.executionContextsCleared', () => contesti.clear());
+    let principale = '';
+    s.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      if (name !== BINDING) return;
+      const c = contesti.get(executionContextId);
+      const consentito = c !== undefined && c.predefinito && c.frameId === principale && this.origini.includes(c.origine);
+      void this.rispondi(s, f, executionContextId, payload, consentito);
+    });
+    principale = (await s.send('Page.getFrameTree')).frameTree.frame.id;
+    await s.send('Runtime.addBinding', { name: BINDING });
+    await s.send('Runtime.enable');
+  }
+
+  private async rispondi(s: CDPSession, f: FinestraChromium, contextId: number, payload: string, consentito: boolean): Promise<void> {
+    let id: unknown;
+    let testo: string;
+    try {
+      const msg = JSON.parse(payload) as { id?: unknown; canale?: unknown; argomenti?: unknown };
+      id = msg.id;
+      if (!Number.isSafeInteger(id)) return;
+      if (!consentito) throw new Error('Canale non consentito');
+      const gestore = typeof msg.canale === 'string' ? this.canali.get(msg.canale) : undefined;
+      if (!gestore) throw new Error(`Canale sconosciuto: ${String(msg.canale)}`);
+      const valore = await gestore(f, ...(Array.isArray(msg.argomenti) ? msg.argomenti : []));
+      const json = valore === undefined ? undefined : JSON.stringify(valore);
+      testo = `${id}, true, ${json === undefined ? 'undefined' : JSON.stringify(json)}`;
+    } catch (e) {
+      if (!Number.isSafeInteger(id)) return;
+      testo = `${id}, false, ${JSON.stringify(e instanceof Error ? e.message : String(e))}`;
+    }
+    await s.send('Runtime.evaluate', { expression: `window[${JSON.stringify(RISPOSTA)}]?.(${testo})`, contextId })
+      .catch(() => {});
   }
 
   private fine(): void {
@@ -300,7 +374,7 @@ export class ShellChromium implements Shell {
       ? await this.contesto.newPage()
       : await this.avvia(Boolean(opzioni.strumenti)).then(async (ctx) => ctx.pages()[0] ?? (await ctx.newPage()));
     const f = this.registra(page);
-    await f.dimensioni(opzioni);
+    await Promise.all([f.ponte, f.dimensioni(opzioni)]);
     return f;
   }
 
@@ -320,12 +394,12 @@ export class ShellChromium implements Shell {
       page = await ctx.newPage();
     }
     const f = this.registra(page);
-    await f.dimensioni(opzioni);
+    await Promise.all([f.ponte, f.dimensioni(opzioni)]);
     return f;
   }
 
   async renderizzaPdf(file: string, opzioni: OpzioniPdf & { attesaMs: number }): Promise<Buffer> {
-    const browser = await chromium.launch({
+    const browser = await caricaDriver(this.cfg.cartellaCache).modulo.chromium.launch({
       executablePath: this.cfg.eseguibile, headless: true, chromiumSandbox: process.getuid?.() !== 0,
     });
     try {

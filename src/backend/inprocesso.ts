@@ -41,7 +41,8 @@ export function inviaInProcesso(
     }) as typeof res.write;
     res.end = ((c?: unknown, enc?: unknown) => {
       aggiungi(c, enc);
-      risolvi({ status: res.statusCode, headers: res.getHeaders(), corpo: Buffer.concat(pezzi) });
+      // A JSON answer comes in one piece: no copy.
+      risolvi({ status: res.statusCode, headers: res.getHeaders(), corpo: pezzi.length === 1 ? pezzi[0] : Buffer.concat(pezzi) });
       res.emit('finish');
       socket.destroy();
       return res;

@@ -148,6 +148,20 @@ describe('ImportaTorneiDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('"Annulla" while the analysis runs drops its answer: the dialog stays in idle', async () => {
+    const d = await scansiona();
+    await d.findByText('Trovati 5 torneo/i');
+    fireEvent.click(d.getByRole('button', { name: '📥 Importa 5 torneo/i selezionati' }));
+    expect(d.getByRole('button', { name: '⏳ Analisi in corso…' })).toBeTruthy();
+    fireEvent.click(d.getByRole('button', { name: 'Annulla' }));
+    const i = ponte.invokeApi.mock.calls.findIndex((c) => c[1] === '/api/tornei/preview');
+    await ponte.invokeApi.mock.results[i].value;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(d.getByRole('button', { name: '🔍 Scansiona' })).toBeTruthy();
+    expect(d.queryByText('🔍 Analisi pre-import')).toBeNull();
+    expect(importazioni()).toHaveLength(0);
+  });
+
   it('a second opening starts in idle with the stored root folder; discarded folders stay hidden in later scans', async () => {
     localStorage.setItem(CHIAVE_IMPORT_ROOTPATH, RADICE);
     localStorage.setItem(CHIAVE_TORNEI_SCARTATI, JSON.stringify(['20240315203000', 'altro']));

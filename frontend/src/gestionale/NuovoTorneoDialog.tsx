@@ -11,7 +11,7 @@ const OBBLIGATORI = 'Nome e data sono obbligatori';
 const SENZA_PRESET = 'Seleziona una tabella VP';
 const ERRORE_CREAZIONE = 'Errore nella creazione';
 const NOTA_GIALLO = '⚠️ I tornei gialli non sono inclusi nelle statistiche storiche.';
-const MANI = [
+export const MANI = [
   { valore: 2, testo: '2' },
   { valore: 3, testo: '3' },
   { valore: 4, testo: '4 (standard)' },
@@ -20,9 +20,9 @@ const MANI = [
 
 type PresetBreve = Pick<PresetTabellaVPRiga, 'id' | 'nome'>;
 
-const classeCampo = 'border border-slate-300 rounded-lg px-3 py-2 font-normal bg-white disabled:bg-slate-100';
+export const classeCampo = 'border border-slate-300 rounded-lg px-3 py-2 font-normal bg-white disabled:bg-slate-100';
 
-function Etichetta({ testo, children }: { testo: string; children: React.ReactNode }) {
+export function Etichetta({ testo, children }: { testo: string; children: React.ReactNode }) {
   return (
     <label className="flex flex-col gap-1 text-sm font-medium text-slate-700">
       {testo}
@@ -44,7 +44,9 @@ export function NuovoTorneoDialog({ preset, onClose, crea }: {
   const [tipoGioco, setTipoGioco] = useState('ITALIANO');
   const [mani, setMani] = useState(4);
   const [costo, setCosto] = useState(10);
-  const [tabellaVpId, setTabellaVpId] = useState(preset.length === 1 ? preset[0].id : '');
+  // Until a choice is made, the only preset is the choice, also when the presets arrive after the opening.
+  const [presetScelto, setTabellaVpId] = useState<string | null>(null);
+  const tabellaVpId = presetScelto ?? (preset.length === 1 ? preset[0].id : '');
   const invio = useInvio();
 
   const pronto = nome.trim() !== '' && data !== '' && tabellaVpId !== '';

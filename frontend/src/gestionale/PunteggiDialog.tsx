@@ -149,8 +149,10 @@ function DialogoPunteggi({ turno, torneoId, tabellaPunti, initialTavoloNum, onCl
     if (spostaFocus) metti(campoDiff.current);
   }
 
+  // One save at a time, also when Enter is pressed twice before the busy mark shows.
+  const inVolo = useRef(false);
   async function salva(modo: 'avanti' | 'chiudi') {
-    if (invio.inCorso) return;
+    if (inVolo.current) return;
     if (!corrente) {
       if (modo === 'chiudi') onClose();
       return;
@@ -161,6 +163,7 @@ function DialogoPunteggi({ turno, torneoId, tabellaPunti, initialTavoloNum, onCl
       return;
     }
     const tavolo = corrente;
+    inVolo.current = true;
     await invio.esegui(async () => {
       await salvaPunteggi(torneoId, turno.id, { punteggi: [v.voce(tavolo.id, letto.valore)] as PunteggiTurnoRichiesta['punteggi'], chiudi: false });
       onSaved();
@@ -174,6 +177,7 @@ function DialogoPunteggi({ turno, torneoId, tabellaPunti, initialTavoloNum, onCl
       metti(campoTavolo.current);
       return '';
     }, T.errore);
+    inVolo.current = false;
   }
 
   const tastoTavolo = (e: KeyboardEvent<HTMLInputElement>) => {

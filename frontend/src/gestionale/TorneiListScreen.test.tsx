@@ -84,6 +84,16 @@ describe('TorneiListScreen: the list', () => {
     expect(primavera.id).not.toBe(importato.id);
   });
 
+  it('a row opens with Enter; Enter on its bin button does not open the row', async () => {
+    const t = torneo('Serale', '2026-01-08');
+    mostra();
+    const riga = (await screen.findByText('Serale')).closest('tr')!;
+    fireEvent.keyDown(within(riga).getByRole('button', { name: 'Elimina' }), { key: 'Enter' });
+    expect(screen.queryByTestId('dove')).toBeNull();
+    fireEvent.keyDown(riga, { key: 'Enter' });
+    expect(dove()).toBe(`/supervisor/gestionale/${t.id}`);
+  });
+
   it('a list that cannot be read shows the server text in place of the table', async () => {
     rispondi((m, url, body, token) => (url === '/api/tornei' ? { status: 500, data: { error: 'Database non disponibile' } } : srv.gestore(m, url, body, token)));
     mostra();
@@ -126,6 +136,19 @@ describe('NuovoTorneoDialog', () => {
     const creato = srv.db.orm.select().from(TorneoGestito).get()!;
     expect(dove()).toBe(`/supervisor/gestionale/${creato.id}`);
     expect([creato.nome, creato.data, creato.annoSolare]).toEqual(['Torneo del giovedì', '2026-04-02T00:00:00.000Z', 2026]);
+  });
+
+  it('presets arriving after the opening still preselect the only one', async () => {
+    let liberaPreset = () => {};
+    const attesa = new Promise<void>((r) => { liberaPreset = r; });
+    rispondi(async (m, url, body, token) => {
+      if (url === '/api/config/tabelle-vp') await attesa;
+      return srv.gestore(m, url, body, token);
+    });
+    const d = await apri();
+    expect(campo<HTMLSelectElement>(d, 'Tabella VP *').value).toBe('');
+    liberaPreset();
+    await attendiPreset(d);
   });
 
   it('just after midnight in Italy proposes today, not the UTC day before', async () => {

@@ -32,7 +32,12 @@ const classeFiltro = 'border border-slate-300 rounded-lg px-3 py-2 text-sm bg-wh
 
 function TorneoRow({ t, onApri, onElimina }: { t: RigaLista; onApri: () => void; onElimina: () => void }) {
   return (
-    <tr onClick={onApri} className="border-t border-slate-100 hover:bg-blue-50 cursor-pointer">
+    <tr
+      onClick={onApri} tabIndex={0} className="border-t border-slate-100 hover:bg-blue-50 focus:bg-blue-50 outline-none cursor-pointer"
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) onApri();
+      }}
+    >
       <td className="px-4 py-2 whitespace-nowrap tabular-nums">{cellaData(t.data)}</td>
       <td className="px-4 py-2 tabular-nums">{t.annoSolare}</td>
       <td className="px-4 py-2">

@@ -1,13 +1,15 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { serverReale } from '../test/serverReale';
 import { accediCome } from '../test/accesso';
 import { ConQuery } from '../test/query';
 import { banco, type Banco } from '../test/torneoDiProva';
 import { TorneoGestitoScreen } from './TorneoGestitoScreen';
-import type { TurnoGestitoDettaglio } from '../api/gestionale';
+import type { TorneoGestitoDettaglio, TurnoGestitoDettaglio } from '../api/gestionale';
+import { useStatoTurni } from './useStatoTurni';
+import type { TorneoCore } from './useTorneoGestito';
 
 let srv: ReturnType<typeof serverReale>;
 let b: Banco;
@@ -176,5 +178,62 @@ describe('round cards', () => {
     expect(within(carta(1)).getByText('Abbinamento modificato per evitare uno scontro già avvenuto in un turno precedente')).toBeTruthy();
     expect(within(carta(1)).getByText('Nessuna alternativa disponibile: rimatch inevitabile')).toBeTruthy();
     expect(within(carta(1)).getByTitle('Nessuna alternativa disponibile: le coppie si erano già incontrate ma non è stato possibile evitare il rimatch').textContent).toBe('\u26A0\uFE0E');
+  });
+});
+
+describe('the round actions behind the status bar\'s dialogs', () => {
+  const stato = (torneoId: string, torneo: TorneoGestitoDettaglio) => {
+    const ricarica = vi.fn(async () => {});
+    const core = { torneoId, torneo, ricaricaTorneo: ricarica } as unknown as TorneoCore;
+    return { ...renderHook(() => useStatoTurni(core)), ricarica };
+  };
+
+  it('a pair round is cleared whole, its bye row included; the target and busy mark end either way', async () => {
+    const { id } = await torneoInCorso(5);
+    const t = await b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`);
+    const turno = t.turni[0];
+    await b.chiama('PUT', `/${id}/turni/${turno.id}/punteggi`, { punteggi: turno.punteggi.filter((p) => !p.isBye).map((p) => ({ punteggioId: p.id, differenziale: 50 })), chiudi: false });
+    const { result, ricarica } = stato(id, t);
+    act(() => result.current.setTurnoDaAzzerare(turno));
+    await act(() => result.current.azzeraPunteggiTurno());
+    const dopo = (await b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`)).turni[0];
+    expect(dopo.punteggi.map((p) => p.differenziale)).toEqual(turno.punteggi.map(() => null));
+    expect([result.current.turnoDaAzzerare, result.current.azzeramentoInCorso, ricarica.mock.calls.length]).toEqual([null, false, 1]);
+
+    rispondi(() => ({ status: 500, data: { error: 'Database occupato' } }));
+    act(() => result.current.setTurnoDaAzzerare(turno));
+    await act(() => result.current.azzeraPunteggiTurno());
+    expect([result.current.turnoDaAzzerare, result.current.azzeramentoInCorso, ricarica.mock.calls.length]).toEqual([null, false, 1]);
+  });
+
+  it('a Giallo round keeps its bye\'s automatic score', async () => {
+    const id = await b.torneo({ tipoTorneo: 'GIALLO' });
+    await b.chiama('POST', `/${id}/partecipanti-bulk`, { nomi: ['ANNA', 'BRUNO', 'CARLA', 'DARIO', 'ELSA'] });
+    await b.chiama('POST', `/${id}/avvia`);
+    await b.chiama('POST', `/${id}/turni`, { tipo: 'CASUALE' });
+    const t = await b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`);
+    const turno = t.turni[0];
+    await b.chiama('PUT', `/${id}/turni/${turno.id}/punteggi`, { punteggi: turno.tavoliGiallo.filter((x) => !x.isBye).map((x) => ({ tavoloId: x.id, differenziale: 100 })), chiudi: false });
+    const { result } = stato(id, t);
+    act(() => result.current.setTurnoDaAzzerare(turno));
+    await act(() => result.current.azzeraPunteggiTurno());
+    const dopo = (await b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`)).turni[0];
+    expect(dopo.tavoliGiallo.map((x) => [x.isBye, x.differenziale])).toEqual(turno.tavoliGiallo.map((x) => [x.isBye, x.isBye ? x.differenziale : null]));
+    expect(dopo.tavoliGiallo.some((x) => x.isBye && x.differenziale !== null)).toBe(true);
+  });
+
+  it('"Punteggi casuali" in test mode fills the round and reloads; "Modifica punteggi" before a Danish round asks first', async () => {
+    localStorage.setItem('projector-settings', JSON.stringify({ testMode: true }));
+    const { id, turni } = await torneoInCorso(4, 1);
+    await mostraTurni(id);
+    fireEvent.click(await within(await screen.findByRole('region', { name: 'Turno 2' })).findByRole('button', { name: 'Punteggi casuali' }));
+    await waitFor(() => expect(within(carta(2)).getByRole('button', { name: 'Chiudi Turno' }).hasAttribute('disabled')).toBe(false));
+    expect(ponte.invokeApi.mock.calls.filter((c) => c[0] === 'POST' && c[1] === `/api/gestionale/${id}/turni/${turni[1].id}/punteggi-test`)).toHaveLength(1);
+
+    const { result } = stato(id, { ...(await b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`)), turni: [turni[0], { ...turni[1], tipo: 'DANESE' }] });
+    act(() => result.current.modificaPunteggi(turni[0]));
+    expect([result.current.turnoAvvisoModifica?.id, result.current.turnoPunteggi]).toEqual([turni[0].id, null]);
+    act(() => result.current.modificaPunteggi(turni[1]));
+    expect(result.current.turnoPunteggi?.id).toBe(turni[1].id);
   });
 });

@@ -221,7 +221,12 @@ interface VoceMenu {
 function MenuAltreAzioni({ voci, posizione, chiudi }: { voci: VoceMenu[]; posizione: { top: number; right: number }; chiudi: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // The "⋯" button that opened the menu gets the focus back when it closes.
+    const prima = document.activeElement as HTMLElement | null;
     ref.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    return () => {
+      if (prima?.isConnected && (document.activeElement === document.body || !document.activeElement)) prima.focus();
+    };
   }, []);
   function tasto(e: KeyboardEvent<HTMLDivElement>) {
     const elementi = [...(ref.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];

@@ -142,5 +142,5 @@ export function giocatoriConPunteggio(tavoli: readonly TavoloPunteggio[]): Set<s
 /** The partner flag's text for the rounds two Giallo players sat side by side; empty when none. */
 export function testoGiaCompagni(turni: readonly number[]): string {
   if (turni.length === 0) return '';
-  return `Hanno già giocato insieme (turno${turni.length > 1 ? 'i' : ''} ${[...turni].sort((a, b) => a - b).join(', ')})`;
+  return `Hanno già giocato insieme (${turni.length > 1 ? 'turni' : 'turno'} ${[...turni].sort((a, b) => a - b).join(', ')})`;
 }

@@ -334,6 +334,17 @@ describe('bulk import', () => {
     expect(t.db.orm.select().from(Giocatore).where(eq(Giocatore.nomeNormalizzato, 'ZANETTI PAOLO')).get()).toBeDefined();
   });
 
+  it('a folder failing while it is saved leaves nothing of its own, and the folders around it stand', async () => {
+    const u = creaAppTest();
+    const r = await post(u, '/import-bulk', { folderPaths: [SENZA_CHIAVE, TAVOLO_DOPPIO, COMPLETO] });
+    expect(r.body.results.map((x: { success: boolean; error?: string }) => [x.success, x.error])).toEqual([
+      [true, undefined], [false, 'Tavolo 2 presente più volte nel turno DANESE 1'], [true, undefined],
+    ]);
+    const soli = creaAppTest();
+    for (const f of [SENZA_CHIAVE, COMPLETO]) await post(soli, '/import', { folderPath: f });
+    expect(conta(u)).toEqual(conta(soli));
+  });
+
   it('reports a malformed folder with the reader message', async () => {
     const r = await post(t, '/import-bulk', { folderPaths: [MALFORMATO] });
     expect(r.body.results[0]).toEqual({ folderPath: MALFORMATO, success: false, error: expect.stringMatching(/^XML non valido in configurazione\.xml/) });

@@ -1,4 +1,5 @@
-import { eq } from 'drizzle-orm';
+import { randomUUID } from 'node:crypto';
+import { eq, inArray } from 'drizzle-orm';
 import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
 import { RifiutoDominio } from '../dominio/rifiuto';
@@ -120,7 +121,14 @@ export function parseDate(data: string, keyTime: string, adesso: () => Date = ()
 }
 
 const due = (n: number) => String(n).padStart(2, '0');
-const BLOCCO_TAVOLI = 500;
+// Rows per insert statement (and names per lookup), well within SQLite's bound on variables.
+const BLOCCO_RIGHE = 500;
+
+function inserisciABlocchi<T extends typeof Giocatore | typeof CoppiaTorneo | typeof TurnoGestito | typeof PunteggioTavolo>(
+  tx: Tx, tabella: T, righe: T['$inferInsert'][],
+): void {
+  for (let k = 0; k < righe.length; k += BLOCCO_RIGHE) tx.insert(tabella).values(righe.slice(k, k + BLOCCO_RIGHE)).run();
+}
 
 /** Turns one parsed outside folder into an archived, published tournament, in one transaction. */
 export class FolderImporter {
@@ -133,9 +141,29 @@ export class FolderImporter {
     costo = 10,
   ): Promise<RiepilogoImport> {
     // Parsing reads files and runs before the transaction, which then holds database work only.
-    const parser = await this.registry.getParser(cartella);
-    const letta = await parser.parse(cartella);
+    const letta = await this.leggi(cartella);
     return this.db.transazione((tx) => salva(tx, letta, tipoGioco, nameOverrides, costo));
+  }
+
+  /** A folder read, outside any transaction. */
+  async leggi(cartella: string): Promise<CartellaLetta> {
+    return (await this.registry.getParser(cartella)).parse(cartella);
+  }
+
+  /**
+   * Folders already read, saved in one transaction (one commit for the batch), each on a savepoint of
+   * its own: one that fails leaves nothing behind and the others stand. The summary or the failure of each.
+   */
+  salvaTutte(
+    voci: readonly { letta: CartellaLetta; tipoGioco: string; costo: number }[], nameOverrides: NameOverrides = {},
+  ): (RiepilogoImport | { errore: unknown })[] {
+    return this.db.transazione((tx) => voci.map((v) => {
+      try {
+        return tx.transaction((sp) => salva(sp, v.letta, v.tipoGioco, nameOverrides, v.costo));
+      } catch (e) {
+        return { errore: e };
+      }
+    }));
   }
 }
 
@@ -149,23 +177,22 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
 
   const { testi, nomi } = coppieCartella(letta);
 
-  // Registry players, by the name's own registry form; null for a name left unlinked.
-  const giocatori = new Map<string, string | null>();
-  let nuoviGiocatori = 0;
-  for (const [k, { nome }] of nomi) {
-    const corretto = Object.hasOwn(overrides, nome) ? overrides[nome] : nome;
-    const chiave = normalize(corretto);
-    if (chiave === '') {
-      giocatori.set(k, null);
-      continue;
-    }
-    let g = tx.select({ id: Giocatore.id }).from(Giocatore).where(eq(Giocatore.nomeNormalizzato, chiave)).get();
-    if (!g) {
-      g = tx.insert(Giocatore).values({ nomeNormalizzato: chiave, nomeOriginale: chiave }).returning({ id: Giocatore.id }).get();
-      nuoviGiocatori++;
-    }
-    giocatori.set(k, g.id);
+  // Registry players, by the name's own registry form; null for a name left unlinked. One read of
+  // those already there, one insert of the new ones, in the folder's order.
+  const chiavi = new Map<string, string>();
+  for (const [k, { nome }] of nomi) chiavi.set(k, normalize(Object.hasOwn(overrides, nome) ? overrides[nome] : nome));
+  const cercate = [...new Set(chiavi.values())].filter((c) => c !== '');
+  const registro = new Map<string, string>();
+  for (let i = 0; i < cercate.length; i += BLOCCO_RIGHE) {
+    for (const g of tx.select({ id: Giocatore.id, n: Giocatore.nomeNormalizzato }).from(Giocatore)
+      .where(inArray(Giocatore.nomeNormalizzato, cercate.slice(i, i + BLOCCO_RIGHE))).all()) registro.set(g.n, g.id);
   }
+  const nuovi = cercate.filter((c) => !registro.has(c)).map((c) => ({ id: randomUUID(), nomeNormalizzato: c, nomeOriginale: c }));
+  inserisciABlocchi(tx, Giocatore, nuovi);
+  for (const g of nuovi) registro.set(g.nomeNormalizzato, g.id);
+  const nuoviGiocatori = nuovi.length;
+  const giocatori = new Map<string, string | null>();
+  for (const [k, chiave] of chiavi) giocatori.set(k, chiave === '' ? null : registro.get(chiave)!);
 
   const data = parseDate(torneo.data, importKey);
   const t = tx.insert(TorneoGestito).values({
@@ -185,14 +212,18 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
   for (const r of letta.classifica) classifica.set(normalizeCoppia(r.coppia), r);
   const n = letta.classifica.length;
 
+  // Ids made here, so that each kind of row goes in with one statement, in order.
   const coppie = new Map<string, string>();
+  const righeCoppie: (typeof CoppiaTorneo.$inferInsert)[] = [];
   for (const testo of testi) {
     const [a, b] = splitCoppia(testo);
     if (a === '' || b === '') continue;
     const chiave = normalizeCoppia(testo);
     if (coppie.has(chiave)) continue;
     const r = classifica.get(chiave);
-    const c = tx.insert(CoppiaTorneo).values({
+    const id = randomUUID();
+    righeCoppie.push({
+      id,
       torneoGestitoId: t.id,
       giocatore1Id: giocatori.get(normalize(a)) ?? null,
       giocatore2Id: giocatori.get(normalize(b)) ?? null,
@@ -204,18 +235,20 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
       mpTotali: r ? r.matchPointsTotali : null,
       premiato: r?.premiato ?? null,
       euro: r?.euro ?? null,
-    }).returning({ id: CoppiaTorneo.id }).get();
-    coppie.set(chiave, c.id);
+    });
+    coppie.set(chiave, id);
   }
+  inserisciABlocchi(tx, CoppiaTorneo, righeCoppie);
 
   const gruppi = raggruppaTurni(letta.risultati);
-  let numPunteggi = 0;
+  const turni = gruppi.map((righe, i) => ({
+    id: randomUUID(), torneoGestitoId: t.id, numero: i + 1, tipo: righe[0].tipoTurno, stato: 'CONCLUSO' as const,
+  }));
+  inserisciABlocchi(tx, TurnoGestito, turni);
+  const tavoli: (typeof PunteggioTavolo.$inferInsert)[] = [];
   gruppi.forEach((righe, i) => {
     const { tipoTurno, numeroTurno } = righe[0];
-    const turno = tx.insert(TurnoGestito).values({
-      torneoGestitoId: t.id, numero: i + 1, tipo: tipoTurno, stato: 'CONCLUSO',
-    }).returning({ id: TurnoGestito.id }).get();
-    const tavoli: (typeof PunteggioTavolo.$inferInsert)[] = [];
+    const turno = turni[i];
     const numeri = new Set<number>();
     righe.forEach((r, j) => {
       const fissa = coppie.get(normalizeCoppia(r.coppiaFissa));
@@ -237,13 +270,10 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
         vpMobile: r.vpMobile,
       });
     });
-    for (let k = 0; k < tavoli.length; k += BLOCCO_TAVOLI) {
-      tx.insert(PunteggioTavolo).values(tavoli.slice(k, k + BLOCCO_TAVOLI)).run();
-    }
-    numPunteggi += tavoli.length;
   });
+  inserisciABlocchi(tx, PunteggioTavolo, tavoli);
 
-  return { torneoGestitoId: t.id, importKey, nuoviGiocatori, numCoppie: coppie.size, numTurni: gruppi.length, numPunteggi };
+  return { torneoGestitoId: t.id, importKey, nuoviGiocatori, numCoppie: coppie.size, numTurni: gruppi.length, numPunteggi: tavoli.length };
 }
 
 /** Result rows by round: Mitchell rounds first, each kind by round number, rows in file order. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
-import type { Dirent } from 'node:fs';
+import { readdir as readdirCb, readFile as readFileCb, type Dirent } from 'node:fs';
+import { promisify } from 'node:util';
 import { basename, join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport } from '../../contratto/archivio';
@@ -8,6 +8,10 @@ import type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport
 export type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport };
 
 // Reader of the outside program's tournament folders. It only lists folders and reads files.
+
+// The callback forms: with many files read side by side they take a fraction of the promise forms' time.
+const readFile = promisify(readFileCb);
+const readdir = promisify(readdirCb);
 
 export type TipoTurnoImport = RisultatoTurnoImport['tipoTurno'];
 
@@ -91,6 +95,10 @@ export async function elencaFile(cartella: string): Promise<ElencoFile> {
   } catch (e) {
     throw new Error(`Impossibile leggere la cartella ${cartella}: ${messaggio(e)}`);
   }
+  return elencoDaVoci(voci);
+}
+
+function elencoDaVoci(voci: readonly Dirent[]): ElencoFile {
   const elenco: ElencoFile = new Map();
   for (const v of voci) {
     const chiave = v.name.toLowerCase();
@@ -362,14 +370,14 @@ export class XmlParser {
     if (m !== torneo.turniMitchell || d !== torneo.turniDanese) {
       console.warn(`[XmlParser] Turni rilevati da filesystem: Mitchell=${m}, Danese=${d} (config: Mitchell=${torneo.turniMitchell}, Danese=${torneo.turniDanese})`);
     }
-    const risultati: RisultatoTurnoImport[] = [];
-    for (const [n, nome] of fileTurno(elenco, 'mitchell', m)) {
-      risultati.push(...(await this.parseMitchell(join(cartella, nome), n)));
-    }
-    for (const [n, nome] of fileTurno(elenco, 'danese', d)) {
-      risultati.push(...(await this.parseDanese(join(cartella, nome), n)));
-    }
-    const classifica = await this.parseClassifica(cartella, elenco);
+    // The files are read side by side; a failure is the first one in reading order, as one by one.
+    const letti = await inOrdine<unknown>([
+      ...fileTurno(elenco, 'mitchell', m).map(([n, nome]) => this.parseMitchell(join(cartella, nome), n)),
+      ...fileTurno(elenco, 'danese', d).map(([n, nome]) => this.parseDanese(join(cartella, nome), n)),
+      this.parseClassifica(cartella, elenco),
+    ]);
+    const classifica = letti.pop() as RigaClassificaImport[];
+    const risultati = (letti as RisultatoTurnoImport[][]).flat();
     if (risultati.length === 0 && (m > 0 || d > 0)) {
       console.warn('[XmlParser] Attenzione: file turno trovati ma nessun risultato parsato. Verifica i nomi delle colonne.');
     }
@@ -409,26 +417,42 @@ export class ParserRegistry {
 export const xmlParser = new XmlParser();
 export const parserRegistry = new ParserRegistry([xmlParser]);
 
-/** Tournament folders under a root, depth first; a tournament folder is not searched further. */
-export async function findTournamentFolders(radice: string): Promise<string[]> {
-  const trovate: string[] = [];
-  const visita = async (cartella: string, profondita: number): Promise<void> => {
-    if (profondita > PROFONDITA_MASSIMA) return;
+/** Every value, or the first failure in the given order once all have settled. */
+async function inOrdine<T>(attese: Promise<T>[]): Promise<T[]> {
+  const esiti = await Promise.allSettled(attese);
+  const fallito = esiti.find((e) => e.status === 'rejected');
+  if (fallito) throw (fallito as PromiseRejectedResult).reason;
+  return esiti.map((e) => (e as PromiseFulfilledResult<T>).value);
+}
+
+export interface CartellaTrovata {
+  cartella: string;
+  /** Its files, as listed while searching. */
+  elenco: ElencoFile;
+}
+
+/** Tournament folders under a root with their files, depth first; a tournament folder is not searched further. */
+export async function cercaCartelleTorneo(radice: string): Promise<CartellaTrovata[]> {
+  const visita = async (cartella: string, profondita: number): Promise<CartellaTrovata[]> => {
+    if (profondita > PROFONDITA_MASSIMA) return [];
     let voci: Dirent[];
     try {
       voci = await readdir(cartella, { withFileTypes: true });
     } catch {
-      return;
+      return [];
     }
-    if (voci.some((v) => eFile(v) && v.name.toLowerCase() === FILE_CONFIGURAZIONE)) {
-      trovate.push(cartella);
-      return;
-    }
+    const elenco = elencoDaVoci(voci);
+    if (elenco.has(FILE_CONFIGURAZIONE)) return [{ cartella, elenco }];
+    // Sub-folders side by side, their finds kept in listing order.
     // Symbolic links to folders are not followed: a link loop could not trap the search.
-    for (const v of voci) if (v.isDirectory()) await visita(join(cartella, v.name), profondita + 1);
+    const sotto = await Promise.all(voci.filter((v) => v.isDirectory()).map((v) => visita(join(cartella, v.name), profondita + 1)));
+    return sotto.flat();
   };
-  await visita(radice, 0);
-  return trovate;
+  return visita(radice, 0);
+}
+
+export async function findTournamentFolders(radice: string): Promise<string[]> {
+  return (await cercaCartelleTorneo(radice)).map((c) => c.cartella);
 }
 
 export function tipoGiocoDaCartella(cartella: string): string {
@@ -437,9 +461,10 @@ export function tipoGiocoDaCartella(cartella: string): string {
 }
 
 /** The scan's quick look; it reads the configuration as the import does, so both agree on the key. */
-export async function readFolderSummary(cartella: string): Promise<RiepilogoCartella> {
+/** `elenco`: the folder's files when already listed. */
+export async function readFolderSummary(cartella: string, elenco?: ElencoFile): Promise<RiepilogoCartella> {
   try {
-    const c = await xmlParser.parseConfigurazione(cartella, { avvisa: false });
+    const c = await xmlParser.parseConfigurazione(cartella, { avvisa: false, elenco });
     return {
       keyTime: c.keyTime,
       data: c.data,

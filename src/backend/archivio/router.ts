@@ -12,9 +12,9 @@ import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { leggiAnno } from '../statistiche/comune';
 import { anteprimaCartella, diagnosiCartella, messaggioOppure, type AnteprimaCartella } from './anteprima';
 import { FolderImporter, giaImportato, type NameOverrides } from './importatore';
-import { findTournamentFolders, parserRegistry, readFolderSummary } from './lettore';
+import { cercaCartelleTorneo, parserRegistry, readFolderSummary } from './lettore';
 import type { EsitoImportCartella } from '../../contratto/archivio';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 type Corpo = Record<string, unknown>;
 
@@ -160,27 +160,29 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/scan', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/scan'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/tornei/scan'> = corpo(req.body);
     const radice = percorso(b.rootPath, 'rootPath è obbligatorio');
     if (!existsSync(radice)) throw new ErroreApi(400, `Cartella non trovata: ${radice}`);
-    const cartelle = await findTournamentFolders(radice);
+    const cartelle = await cercaCartelleTorneo(radice);
     if (cartelle.length === 0) {
       res.json({ tornei: [] });
       return;
     }
+    // Configurations read side by side, each folder's files as the search listed them.
+    const riepiloghi = await Promise.all(cartelle.map((c) => readFolderSummary(c.cartella, c.elenco)));
     const importate = new Set(orm.select({ k: TorneoGestito.importKey }).from(TorneoGestito)
       .where(isNotNull(TorneoGestito.importKey)).all().map((t) => t.k));
-    const tornei = [];
-    for (const folderPath of cartelle) {
-      const s = await readFolderSummary(folderPath);
-      tornei.push({ folderPath, ...s, alreadyImported: s.keyTime !== '' && importate.has(s.keyTime) });
-    }
+    const tornei = cartelle.map(({ cartella: folderPath }, i) => {
+      const s = riepiloghi[i];
+      return { folderPath, ...s, alreadyImported: s.keyTime !== '' && importate.has(s.keyTime) };
+    });
     tornei.sort((a, b) => (a.keyTime < b.keyTime ? 1 : a.keyTime > b.keyTime ? -1 : 0));
     res.json({ tornei });
   });
 
   r.post('/preview', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/preview'>) => {
-    const percorsi = elencoPercorsi(corpo(req.body).folderPaths);
+    const b: CorpoDi<'POST /api/tornei/preview'> = corpo(req.body);
+    const percorsi = elencoPercorsi(b.folderPaths);
     const registro = new Set(orm.select({ n: Giocatore.nomeNormalizzato }).from(Giocatore).all().map((g) => g.n));
     // A folder named many times is read once.
     const lette = new Map<string, Promise<AnteprimaCartella>>();
@@ -194,39 +196,52 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/import-bulk', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/import-bulk'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/tornei/import-bulk'> = corpo(req.body);
     const percorsi = elencoPercorsi(b.folderPaths);
     const tipi = mappa<unknown>(b.tipoGiocoMap, 'tipoGiocoMap');
     const costi = mappa<unknown>(b.costoMap, 'costoMap');
     const overrides = nameOverrides(b.nameOverrides);
+    // Each folder is read once, side by side with the others, then all are saved in one transaction.
     // A folder named again is not read again: it was imported (so now it is a duplicate) or it failed as before.
-    const esiti = new Map<string, { importKey: string } | { errore: string }>();
-    const results: EsitoImportCartella[] = [];
-    for (const folderPath of percorsi) {
+    type Voce = { folderPath: string; errore?: unknown; cartella?: string; tipo?: string; costo?: number; prima?: number };
+    const voci: Voce[] = percorsi.map((folderPath) => {
       try {
         const cartella = percorso(folderPath, 'folderPath è obbligatorio');
-        const [tipo, c] = [tipoGioco(tipi[folderPath]), costo(costi[folderPath])];
-        const prima = esiti.get(cartella);
-        if (prima) throw new ErroreApi(422, 'errore' in prima ? prima.errore : giaImportato(prima.importKey));
-        let esito;
-        try {
-          esito = await importatore.importFolder(cartella, tipo, overrides, c);
-        } catch (e) {
-          esiti.set(cartella, { errore: messaggioOppure(e, 'Errore sconosciuto') });
-          throw e;
-        }
-        const { importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori } = esito;
-        esiti.set(cartella, { importKey });
-        results.push({ folderPath, success: true, importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori });
+        return { folderPath, cartella, tipo: tipoGioco(tipi[folderPath]), costo: costo(costi[folderPath]) };
       } catch (e) {
-        results.push({ folderPath, success: false, error: messaggioOppure(e, 'Errore sconosciuto') });
+        return { folderPath, errore: e };
       }
-    }
+    });
+    const primaVolta = new Map<string, number>();
+    voci.forEach((v, i) => {
+      if (v.cartella === undefined) return;
+      const p = primaVolta.get(v.cartella);
+      if (p === undefined) primaVolta.set(v.cartella, i);
+      else v.prima = p;
+    });
+    const letture = await Promise.allSettled(voci.map((v) => (v.cartella !== undefined && v.prima === undefined
+      ? importatore.leggi(v.cartella) : Promise.resolve(undefined))));
+    const daSalvare = voci.flatMap((v, i) => {
+      const l = letture[i];
+      if (l.status === 'rejected') v.errore = l.reason;
+      return l.status === 'fulfilled' && l.value ? [{ i, letta: l.value, tipoGioco: v.tipo!, costo: v.costo! }] : [];
+    });
+    type Esito = ReturnType<FolderImporter['salvaTutte']>[number];
+    const esiti: Esito[] = voci.map((v) => ({ errore: v.errore }));
+    if (daSalvare.length > 0) importatore.salvaTutte(daSalvare, overrides).forEach((r, k) => { esiti[daSalvare[k].i] = r; });
+    const results = voci.map((v, i): EsitoImportCartella => {
+      const prima = v.prima === undefined ? undefined : esiti[v.prima];
+      const esito = !prima ? esiti[i] : { errore: 'errore' in prima ? prima.errore : new Error(giaImportato(prima.importKey)) };
+      if ('errore' in esito) return { folderPath: v.folderPath, success: false, error: messaggioOppure(esito.errore, 'Errore sconosciuto') };
+      const { importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori } = esito;
+      return { folderPath: v.folderPath, success: true, importKey, numCoppie, numTurni, numPunteggi, nuoviGiocatori };
+    });
     res.json({ results });
   });
 
   r.post('/diagnose', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/diagnose'>) => {
-    const cartella = percorso(corpo(req.body).folderPath, 'folderPath è obbligatorio');
+    const b: CorpoDi<'POST /api/tornei/diagnose'> = corpo(req.body);
+    const cartella = percorso(b.folderPath, 'folderPath è obbligatorio');
     if (!existsSync(cartella)) throw new ErroreApi(400, `Cartella non trovata: ${cartella}`);
     try {
       res.json(await diagnosiCartella(parserRegistry, cartella));
@@ -236,7 +251,7 @@ export function creaArchivioRouter(ctx: Contesto): Router {
   });
 
   r.post('/import', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/tornei/import'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/tornei/import'> = corpo(req.body);
     const cartella = percorso(b.folderPath, 'folderPath è obbligatorio');
     const tipo = tipoGioco(b.tipoGioco);
     const c = costo(b.costo);

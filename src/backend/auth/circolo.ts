@@ -3,7 +3,7 @@ import { eq } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import { Circolo } from '../db/schema';
 import { ErroreApi } from '../errori';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 export function creaCircoloRouter(ctx: Contesto): Router {
   const r = Router();
@@ -22,7 +22,7 @@ export function creaCircoloRouter(ctx: Contesto): Router {
   });
 
   r.patch('/circolo', ctx.requireAuth, (req, res: RispostaDi<'PATCH /api/circolo'>) => {
-    const nome = (req.body ?? {}).nome;
+    const { nome }: CorpoDi<'PATCH /api/circolo'> = req.body ?? {};
     if (typeof nome !== 'string' || nome.trim() === '' || nome.length > 100) {
       throw new ErroreApi(400, 'Nome circolo obbligatorio (max 100 caratteri)');
     }

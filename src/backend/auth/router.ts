@@ -5,7 +5,7 @@ import type { Contesto } from '../contesto';
 import { Utente, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { firmaToken } from './guardie';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 const COSTO_BCRYPT = 10;
 const testoPieno = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
@@ -16,7 +16,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
   const trova = (id: string) => orm.select().from(Utente).where(eq(Utente.id, id)).get();
 
   r.post('/login', async (req, res: RispostaDi<'POST /api/auth/login'>) => {
-    const { username, password } = req.body ?? {};
+    const { username, password }: CorpoDi<'POST /api/auth/login'> = req.body ?? {};
     if (!testoPieno(username) || !testoPieno(password)) {
       throw new ErroreApi(400, 'Username e password obbligatori');
     }
@@ -51,7 +51,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
   });
 
   r.post('/users', ...ctx.supervisore, async (req, res: RispostaDi<'POST /api/auth/users'>) => {
-    const { username, password } = req.body ?? {};
+    const { username, password }: CorpoDi<'POST /api/auth/users'> = req.body ?? {};
     if (!testoPieno(username) || !testoPieno(password)) {
       throw new ErroreApi(400, 'username e password sono obbligatori');
     }
@@ -71,7 +71,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
   });
 
   r.put('/users/:id/reset-password', ...ctx.supervisore, async (req, res: RispostaDi<'PUT /api/auth/users/:id/reset-password'>) => {
-    const { newPassword } = req.body ?? {};
+    const { newPassword }: CorpoDi<'PUT /api/auth/users/:id/reset-password'> = req.body ?? {};
     if (!testoPieno(newPassword) || newPassword.length < 6) {
       throw new ErroreApi(400, 'La nuova password deve avere almeno 6 caratteri');
     }
@@ -97,7 +97,7 @@ export function creaAuthRouter(ctx: Contesto): Router {
   });
 
   r.put('/me/password', ctx.requireAuth, async (req, res: RispostaDi<'PUT /api/auth/me/password'>) => {
-    const { currentPassword, newPassword } = req.body ?? {};
+    const { currentPassword, newPassword }: CorpoDi<'PUT /api/auth/me/password'> = req.body ?? {};
     if (!testoPieno(currentPassword) || !testoPieno(newPassword)) {
       throw new ErroreApi(400, 'currentPassword e newPassword obbligatori');
     }

@@ -6,7 +6,7 @@ import { leggiIso } from '../db/tipi';
 import { ErroreApi, nonTrovato, richiestaNonValida } from '../errori';
 import { assente, corpo, isIntero } from '../campi';
 import { creaClassificaCampionato } from './classifica';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 const MAX_TORNEI_CAMPIONATO = 12;
 const CAMPIONATO_NON_TROVATO = 'Campionato non trovato';
@@ -64,7 +64,7 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
   });
 
   r.post('/', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/campionati'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/campionati'> = corpo(req.body);
     if (typeof b.nome !== 'string' || b.nome.trim() === '') throw richiestaNonValida('Il campo nome è obbligatorio');
     const valori = {
       nome: b.nome.trim(),
@@ -84,7 +84,7 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
   });
 
   r.put('/:id', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/campionati/:id'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'PUT /api/campionati/:id'> = corpo(req.body);
     const aggiornato = db.transazione((tx) => {
       const c = trovaOErrore(String(req.params.id));
       const valori: ValoriCampionato = {};
@@ -108,7 +108,7 @@ export function creaCampionatiRouter(ctx: Contesto): Router {
   });
 
   r.post('/:id/tornei', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/campionati/:id/tornei'>) => {
-    const torneoGestitoId = corpo(req.body).torneoGestitoId;
+    const { torneoGestitoId }: CorpoDi<'POST /api/campionati/:id/tornei'> = corpo(req.body);
     if (typeof torneoGestitoId !== 'string' || torneoGestitoId === '') {
       throw richiestaNonValida('torneoGestitoId è obbligatorio');
     }

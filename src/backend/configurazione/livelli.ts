@@ -5,7 +5,7 @@ import { ConfigImportazione, ConfigLivelli, perInserimento } from '../db/schema'
 import { ErroreApi } from '../errori';
 import { ricalcolaLivelliSenzaFallire } from '../giocatori/livelli';
 import { intero, numero, pieno } from './valori';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 /** The five levels a new club starts from. */
 export const livelliDefault = [
@@ -78,7 +78,7 @@ export function creaLivelliRouter(ctx: Contesto): Router {
   });
 
   r.put('/importazione', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/config/importazione'>) => {
-    const { costoDefault, costoMaster } = (req.body ?? {}) as Record<string, unknown>;
+    const { costoDefault, costoMaster }: CorpoDi<'PUT /api/config/importazione'> = req.body ?? {};
     if (!numero(costoDefault) || !numero(costoMaster)) throw new ErroreApi(400, 'costoDefault e costoMaster devono essere numeri');
     const riga = orm.insert(ConfigImportazione).values({ id: ID_IMPORTAZIONE, costoDefault, costoMaster })
       .onConflictDoUpdate({ target: ConfigImportazione.id, set: { costoDefault, costoMaster } }).returning().get();

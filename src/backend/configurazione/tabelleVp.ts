@@ -8,7 +8,7 @@ import { ErroreApi } from '../errori';
 import { corpo } from '../campi';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 type RigaGrezza = Record<string, unknown>;
 
@@ -147,7 +147,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
   });
 
   r.post('/tabelle-vp', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/config/tabelle-vp'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/config/tabelle-vp'> = corpo(req.body);
     if (!pieno(b.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
     const inviate = righeInviate(b.righe);
     const righe = inviate && inviate.length > 0 ? righeValide(inviate, false) : righeVpDefault;
@@ -159,7 +159,7 @@ export function creaTabelleVpRouter(ctx: Contesto): Router {
   r.put('/tabelle-vp/:presetId', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/config/tabelle-vp/:presetId'>) => {
     const id = req.params.presetId as string;
     const preset = richiediPreset(id);
-    const b = corpo(req.body);
+    const b: CorpoDi<'PUT /api/config/tabelle-vp/:presetId'> = corpo(req.body);
     if (!assente(b.nome) && typeof b.nome !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');
     const nome = pieno(b.nome) ? b.nome.trim() : null;
     if (id === PRESET_PROTETTO && nome !== null && nome !== preset.nome) {

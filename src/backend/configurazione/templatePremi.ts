@@ -7,7 +7,7 @@ import { ErroreApi } from '../errori';
 import { corpo } from '../campi';
 import { POLICY_PREMIO } from '../gestionale/engine/premi';
 import { assente, intero, numero, pieno, righeInviate } from './valori';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 type RigaGrezza = Record<string, unknown>;
 type RigaDaScrivere = Omit<TemplateRigaPremio, 'id' | 'templateId'>;
@@ -106,7 +106,7 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
   });
 
   r.post('/template-premi', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/config/template-premi'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/config/template-premi'> = corpo(req.body);
     if (!pieno(b.nome)) throw new ErroreApi(400, 'nome è obbligatorio');
     const righe = righeValide(righeInviate(b.righe) ?? []);
     const nome = b.nome.trim();
@@ -121,7 +121,7 @@ export function creaTemplatePremiRouter(ctx: Contesto): Router {
   r.put('/template-premi/:id', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/config/template-premi/:id'>) => {
     const id = req.params.id as string;
     richiediTemplate(id);
-    const b = corpo(req.body);
+    const b: CorpoDi<'PUT /api/config/template-premi/:id'> = corpo(req.body);
     const inviate = righeInviate(b.righe);
     const righe = inviate && righeValide(inviate);
     if (!assente(b.nome) && typeof b.nome !== 'string') throw new ErroreApi(400, 'nome deve essere un testo');

@@ -9,7 +9,7 @@ import { assente, corpo } from '../campi';
 import { contaCoppie, esisteGiocatore, inCampionati, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type { OspitePrePubblica } from '../../contratto/gestionale';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 const AZIONI = new Set(['mantieni', 'crea', 'afferisci']);
 
@@ -107,7 +107,8 @@ export const registraCiclo: RegistraRotte = (r, s) => {
     if (isPubblicato(torneo)) throw new ErroreApi(400, 'Torneo già pubblicato');
     if (torneo.stato !== 'CONCLUSO') throw new ErroreApi(400, 'Chiudi prima il torneo prima di pubblicarlo');
     if (torneo.tipoTorneo === 'GIALLO') throw new ErroreApi(400, 'I tornei individuali non possono essere pubblicati');
-    s.gestionale.pubblica(torneo.id, decisioni(db, corpo(req.body).decisioni));
+    const b: CorpoDi<'POST /api/gestionale/:id/pubblica'> = corpo(req.body);
+    s.gestionale.pubblica(torneo.id, decisioni(db, b.decisioni));
     ricalcolaLivelliSenzaFallire(db);
     res.json({ ok: true });
   });

@@ -1,10 +1,9 @@
-import { asc, eq } from 'drizzle-orm';
+import { asc, eq, sql } from 'drizzle-orm';
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/client';
-import { Campionato, CampionatoTorneo, GironeTorneo, PresetTabellaVP, TorneoGestito } from '../db/schema';
+import { Campionato, CampionatoTorneo, GironeTorneo, PremioTorneo, PresetTabellaVP, TorneoGestito, perInserimento } from '../db/schema';
 import { leggiIso } from '../db/tipi';
 import { ErroreApi } from '../errori';
-import { premiDelTorneo } from './comuni';
 import type { ServiziGestionale } from './servizi';
 import type * as Filo from '../../contratto/gestionale';
 import type { Allarga } from '../rotte';
@@ -24,42 +23,49 @@ export type TorneoGestitoDettaglio = Allarga<Filo.TorneoGestitoDettaglio>;
 
 type Riga = unknown[];
 
-/** The big reads, prepared once per database and read as arrays: no per-value mapping layer. */
-interface Letture {
-  coppie: Statement;
-  turni: Statement;
-  punteggi: Statement;
-  tavoliGiallo: Statement;
+const ID = sql.placeholder('id');
+
+function prepara(db: Db) {
+  const { orm } = db;
+  const grezza = (q: string) => db.sqlite.prepare(q).raw(true);
+  return {
+    torneo: orm.select({ t: TorneoGestito, vpId: PresetTabellaVP.id, vpNome: PresetTabellaVP.nome })
+      .from(TorneoGestito).leftJoin(PresetTabellaVP, eq(TorneoGestito.tabellaVpId, PresetTabellaVP.id))
+      .where(eq(TorneoGestito.id, ID)).prepare(),
+    coppie: grezza(`SELECT c.id, c.torneoGestitoId, c.gironeId, c.giocatore1Id, c.giocatore2Id, c.nomeGiocatore1, c.nomeGiocatore2,
+        c.posizioneFine, c.posizionePerc, c.vpTotali, c.mpTotali, c.premiato, c.euro, c.createdAt, c.ruoloPrimoTurno,
+        c.ritirato, c.ritiratoDopoTurno, g1.id, g1.nomeOriginale, g1.livello, g2.id, g2.nomeOriginale, g2.livello
+      FROM CoppiaTorneo c
+      LEFT JOIN Giocatore g1 ON g1.id = c.giocatore1Id
+      LEFT JOIN Giocatore g2 ON g2.id = c.giocatore2Id
+      WHERE c.torneoGestitoId = ? ORDER BY c.createdAt, c.rowid`),
+    turni: grezza(`SELECT id, torneoGestitoId, numero, tipo, stato FROM TurnoGestito
+      WHERE torneoGestitoId = ? ORDER BY numero, rowid`),
+    punteggi: grezza(`SELECT p.id, p.turnoGestitoId, p.numeroTavolo, p.coppiaFissaId, p.coppiaMobileId, p.isBye, p.differenziale,
+        p.vpFissa, p.vpMobile, p.abbinamentoAlterato, p.abbinamentoFallback, p.gironeLettera
+      FROM PunteggioTavolo p JOIN TurnoGestito t ON t.id = p.turnoGestitoId
+      WHERE t.torneoGestitoId = ? ORDER BY t.numero, p.numeroTavolo`),
+    tavoliGiallo: grezza(`SELECT g.id, g.turnoGestitoId, g.numeroTavolo, g.coppiaFissa1Id, g.coppiaFissa2Id, g.coppiaMobile1Id,
+        g.coppiaMobile2Id, g.isBye, g.abbinamentoAlterato, g.abbinamentoFallback, g.gironeLettera, g.differenziale,
+        g.vpFissa, g.vpMobile
+      FROM TavoloGiallo g JOIN TurnoGestito t ON t.id = g.turnoGestitoId
+      WHERE t.torneoGestitoId = ? ORDER BY t.numero, g.numeroTavolo`),
+    // The same rows and order as the prize list reads on its own.
+    premi: orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, ID))
+      .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).prepare(),
+    gironi: orm.select().from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, ID)).orderBy(asc(GironeTorneo.lettera)).prepare(),
+    campionati: orm.select({ nome: Campionato.nome }).from(CampionatoTorneo)
+      .innerJoin(Campionato, eq(CampionatoTorneo.campionatoId, Campionato.id))
+      .where(eq(CampionatoTorneo.torneoGestitoId, ID)).orderBy(asc(Campionato.nome)).prepare(),
+  };
 }
 
-const preparate = new WeakMap<Db, Letture>();
+/** Every read of the detail, prepared once per database: no query building or SQL compiling per request. */
+const preparate = new WeakMap<Db, ReturnType<typeof prepara>>();
 
-function letture(db: Db): Letture {
+function letture(db: Db) {
   let l = preparate.get(db);
-  if (!l) {
-    const prepara = (q: string) => db.sqlite.prepare(q).raw(true);
-    l = {
-      coppie: prepara(`SELECT c.id, c.torneoGestitoId, c.gironeId, c.giocatore1Id, c.giocatore2Id, c.nomeGiocatore1, c.nomeGiocatore2,
-          c.posizioneFine, c.posizionePerc, c.vpTotali, c.mpTotali, c.premiato, c.euro, c.createdAt, c.ruoloPrimoTurno,
-          c.ritirato, c.ritiratoDopoTurno, g1.id, g1.nomeOriginale, g1.livello, g2.id, g2.nomeOriginale, g2.livello
-        FROM CoppiaTorneo c
-        LEFT JOIN Giocatore g1 ON g1.id = c.giocatore1Id
-        LEFT JOIN Giocatore g2 ON g2.id = c.giocatore2Id
-        WHERE c.torneoGestitoId = ? ORDER BY c.createdAt, c.rowid`),
-      turni: prepara(`SELECT id, torneoGestitoId, numero, tipo, stato FROM TurnoGestito
-        WHERE torneoGestitoId = ? ORDER BY numero, rowid`),
-      punteggi: prepara(`SELECT p.id, p.turnoGestitoId, p.numeroTavolo, p.coppiaFissaId, p.coppiaMobileId, p.isBye, p.differenziale,
-          p.vpFissa, p.vpMobile, p.abbinamentoAlterato, p.abbinamentoFallback, p.gironeLettera
-        FROM PunteggioTavolo p JOIN TurnoGestito t ON t.id = p.turnoGestitoId
-        WHERE t.torneoGestitoId = ? ORDER BY t.numero, p.numeroTavolo`),
-      tavoliGiallo: prepara(`SELECT g.id, g.turnoGestitoId, g.numeroTavolo, g.coppiaFissa1Id, g.coppiaFissa2Id, g.coppiaMobile1Id,
-          g.coppiaMobile2Id, g.isBye, g.abbinamentoAlterato, g.abbinamentoFallback, g.gironeLettera, g.differenziale,
-          g.vpFissa, g.vpMobile
-        FROM TavoloGiallo g JOIN TurnoGestito t ON t.id = g.turnoGestitoId
-        WHERE t.torneoGestitoId = ? ORDER BY t.numero, g.numeroTavolo`),
-    };
-    preparate.set(db, l);
-  }
+  if (!l) preparate.set(db, (l = prepara(db)));
   return l;
 }
 
@@ -85,11 +91,8 @@ function comeCoppia(r: Riga): CoppiaTorneoDettaglio {
  */
 export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<TorneoGestitoDettaglio> {
   const { db } = s.ctx;
-  const { orm } = db;
   const l = letture(db);
-  const riga = orm.select({ t: TorneoGestito, vpId: PresetTabellaVP.id, vpNome: PresetTabellaVP.nome })
-    .from(TorneoGestito).leftJoin(PresetTabellaVP, eq(TorneoGestito.tabellaVpId, PresetTabellaVP.id))
-    .where(eq(TorneoGestito.id, id)).get();
+  const riga = l.torneo.get({ id });
   if (!riga) throw new ErroreApi(404, 'Torneo non trovato');
   const torneo = riga.t;
   const giallo = torneo.tipoTorneo === 'GIALLO';
@@ -118,6 +121,8 @@ export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<
   const turni: TurnoGestitoDettaglio[] = (l.turni.all(id) as Riga[]).map(([tid, torneoGestitoId, numero, tipo, stato]) => ({
     id: tid, torneoGestitoId, numero, tipo, stato, punteggi: [], tavoliGiallo: [],
   }) as unknown as TurnoGestitoDettaglio);
+  // Every pairs table in round and table order: the live ranking is counted from them.
+  const tavoli: PunteggioTavoloDettaglio[] = [];
   if (turni.length > 0) {
     const perTurno = new Map(turni.map((t) => [t.id, t]));
     if (giallo) {
@@ -142,16 +147,18 @@ export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<
           pid, turnoGestitoId, numeroTavolo, coppiaFissaId, coppiaMobileId, isBye, differenziale, vpFissa, vpMobile,
           abbinamentoAlterato, abbinamentoFallback, gironeLettera,
         ] = r;
-        perTurno.get(turnoGestitoId as string)?.punteggi.push({
+        const tavolo = {
           id: pid, turnoGestitoId, numeroTavolo, coppiaFissaId, coppiaMobileId, isBye: bool(isBye), differenziale, vpFissa, vpMobile,
           abbinamentoAlterato: bool(abbinamentoAlterato), abbinamentoFallback: bool(abbinamentoFallback), gironeLettera,
           coppiaFissa: coppiaNomi(coppiaFissaId as string), coppiaMobile: coppiaNomi(coppiaMobileId as string | null),
-        } as PunteggioTavoloDettaglio);
+        } as PunteggioTavoloDettaglio;
+        tavoli.push(tavolo);
+        perTurno.get(turnoGestitoId as string)?.punteggi.push(tavolo);
       }
     }
   }
 
-  const premi: PremioTorneoDettaglio[] = premiDelTorneo(db, id).map((p) => {
+  const premi: PremioTorneoDettaglio[] = l.premi.all({ id }).map((p) => {
     const v = p.coppiaVincitriceId === null ? undefined : perId.get(p.coppiaVincitriceId);
     return { ...p, coppiaVincitrice: v ? { nomeGiocatore1: v.nomeGiocatore1, nomeGiocatore2: v.nomeGiocatore2 } : null };
   });
@@ -163,17 +170,15 @@ export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<
     if (m) m.push({ id: c.id });
     else membri.set(c.gironeId, [{ id: c.id }]);
   }
-  const gironi: GironeTorneoDettaglio[] = orm.select().from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, id))
-    .orderBy(asc(GironeTorneo.lettera)).all()
-    .map((g) => ({ ...g, coppie: membri.get(g.id) ?? [] }));
+  const gironi: GironeTorneoDettaglio[] = l.gironi.all({ id }).map((g) => ({ ...g, coppie: membri.get(g.id) ?? [] }));
 
-  const campionatiNomi = orm.select({ nome: Campionato.nome }).from(CampionatoTorneo)
-    .innerJoin(Campionato, eq(CampionatoTorneo.campionatoId, Campionato.id))
-    .where(eq(CampionatoTorneo.torneoGestitoId, id)).orderBy(asc(Campionato.nome)).all().map((c) => c.nome);
+  const campionatiNomi = l.campionati.all({ id }).map((c) => c.nome);
 
   let classificaParziale: ClassificaParzialeRiga[] = [];
   try {
-    const righe = giallo ? await s.giallo.calcolaClassificaGiallo(id) : s.gestionale.calcolaClassificaParziale(id);
+    // The pairs' live ranking counted from the rows already read.
+    const righe = giallo ? await s.giallo.calcolaClassificaGiallo(id)
+      : s.gestionale.calcolaClassificaParziale(id, undefined, { coppie, tavoli });
     classificaParziale = righe.map((r) => ({
       coppiaId: r.coppiaId,
       totalVP: r.vpTot,

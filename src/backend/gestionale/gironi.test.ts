@@ -122,19 +122,25 @@ describe('DELETE /api/gestionale/:id/gironi', () => {
     expect(gironiDi(b, id)).toHaveLength(2);
   });
 
-  it('removes the groups and the prizes tied to a group record; the next Danish round pairs the whole field', async () => {
+  it('removes the groups, the prizes tied to a group record and the position prizes of the groups past "A"; the next Danish round pairs the whole field', async () => {
     const b = creaBanco();
     const { id, c } = await seiCoppie(b);
     const gruppi = (await b.chiama('POST', `/${id}/gironi`, { sizes: [3, 3] })).body;
+    const altro = (await seiCoppie(b)).id;
     b.db.orm.insert(PremioTorneo).values([
-      { torneoGestitoId: id, tipo: 'POSIZIONE', nome: 'Primo B', posizione: 1, importo: 10, gironeLettera: 'B', gironeId: gruppi[1].id },
-      { torneoGestitoId: id, tipo: 'POSIZIONE', nome: 'Primo', posizione: 1, importo: 10, gironeLettera: 'B' },
+      { torneoGestitoId: id, tipo: 'POSIZIONE', nome: 'Legato B', posizione: 2, importo: 10, gironeLettera: 'B', gironeId: gruppi[1].id },
+      { torneoGestitoId: id, tipo: 'POSIZIONE', nome: '1° Girone B', posizione: 1, importo: 10, gironeLettera: 'B' },
+      { torneoGestitoId: id, tipo: 'POSIZIONE', nome: '1° Girone A', posizione: 1, importo: 10, gironeLettera: 'A' },
+      { torneoGestitoId: id, tipo: 'POSIZIONE', nome: '1° Girone C', posizione: 1, importo: 10, gironeLettera: 'C' },
+      { torneoGestitoId: id, tipo: 'SPECIALE', nome: 'Speciale B', importo: 5, gironeLettera: 'B' },
+      { torneoGestitoId: altro, tipo: 'POSIZIONE', nome: 'Altro torneo B', posizione: 1, importo: 10, gironeLettera: 'B' },
     ]).run();
     expect((await b.chiama('DELETE', `/${id}/gironi`)).body).toEqual({ ok: true });
     expect(gironiDi(b, id)).toEqual([]);
     expect(b.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.torneoGestitoId, id)).all().map((x) => x.gironeId))
       .toEqual([null, null, null, null, null, null]);
-    expect(b.db.orm.select().from(PremioTorneo).all().map((p) => p.nome)).toEqual(['Primo']);
+    expect(b.db.orm.select().from(PremioTorneo).all().map((p) => p.nome).sort())
+      .toEqual(['1° Girone A', '1° Girone C', 'Altro torneo B', 'Speciale B']);
     const d = (await b.chiama('POST', `/${id}/turni`, { tipo: 'DANESE' })).body;
     expect(d.punteggi.map((t: any) => [t.coppiaFissaId, t.coppiaMobileId, t.gironeLettera])).toEqual([
       [c[4], c[2], null], [c[5], c[3], null], [c[1], c[0], null],

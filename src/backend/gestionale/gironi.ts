@@ -1,4 +1,4 @@
-import { and, asc, eq, isNotNull } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNotNull, or } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { GironeTorneo, PremioTorneo } from '../db/schema';
 import { ErroreApi } from '../errori';
@@ -6,7 +6,7 @@ import { corpo, isIntero } from '../campi';
 import { contaCoppie, contaGironi, contaTurni, iscritte, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type * as Filo from '../../contratto/gestionale';
-import type { Allarga, RispostaDi } from '../rotte';
+import type { Allarga, CorpoDi, RispostaDi } from '../rotte';
 
 export type GironeConCoppie = Allarga<Filo.GironeConCoppie>;
 
@@ -48,7 +48,7 @@ export const registraGironi: RegistraRotte = (r, s) => {
     if (contaTurni(db, torneo.id, 'IN_CORSO') > 0) {
       throw new ErroreApi(400, 'Non è possibile creare i gironi mentre un turno è in corso.');
     }
-    const { sizes } = corpo(req.body);
+    const { sizes }: CorpoDi<'POST /api/gestionale/:id/gironi'> = corpo(req.body);
     if (!Array.isArray(sizes) || sizes.length < 2) throw new ErroreApi(400, 'sizes deve essere un array con almeno 2 gironi');
     if (!sizes.every((n) => isIntero(n) && n >= 2)) throw new ErroreApi(400, 'Ogni girone deve avere almeno 2 coppie');
     const somma = (sizes as number[]).reduce((a, b) => a + b, 0);
@@ -71,8 +71,14 @@ export const registraGironi: RegistraRotte = (r, s) => {
     if (usati > 0) {
       throw new ErroreApi(409, `Impossibile annullare: ${usati} turn${usati === 1 ? 'o concluso utilizza' : 'i conclusi utilizzano'} i gironi`);
     }
+    // A position prize of a group other than "A" would otherwise be awarded against the overall ranking.
+    const lettere = db.orm.select({ l: GironeTorneo.lettera }).from(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id))
+      .all().map((g) => g.l).filter((l) => l !== 'A');
     db.transazione((tx) => {
-      tx.delete(PremioTorneo).where(and(eq(PremioTorneo.torneoGestitoId, torneo.id), isNotNull(PremioTorneo.gironeId))).run();
+      tx.delete(PremioTorneo).where(and(eq(PremioTorneo.torneoGestitoId, torneo.id), or(
+        isNotNull(PremioTorneo.gironeId),
+        lettere.length > 0 ? and(eq(PremioTorneo.tipo, 'POSIZIONE'), inArray(PremioTorneo.gironeLettera, lettere)) : undefined,
+      ))).run();
       tx.delete(GironeTorneo).where(eq(GironeTorneo.torneoGestitoId, torneo.id)).run();
     });
     res.json({ ok: true });

@@ -8,7 +8,7 @@ import { assente, corpo, isIntero } from '../campi';
 import { contaTurni, esisteGiocatore, iscritte, iscrizioniAperte, trovaCoppia, trovaTorneo } from './comuni';
 import { generaNomiOspiti } from './ospitiProva';
 import type { RegistraRotte } from './servizi';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 const blank = (v: unknown) => assente(v) || (typeof v === 'string' && v.trim() === '');
 
@@ -55,7 +55,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
   r.post('/:id/coppie', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/coppie'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Coppia aggiungibile solo prima di generare il primo turno');
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/gestionale/:id/coppie'> = corpo(req.body);
     if (blank(b.nomeGiocatore1) || blank(b.nomeGiocatore2)) throw new ErroreApi(400, 'nomeGiocatore1 e nomeGiocatore2 sono obbligatori');
     if (typeof b.nomeGiocatore1 !== 'string' || typeof b.nomeGiocatore2 !== 'string') {
       throw new ErroreApi(400, 'nomeGiocatore1 e nomeGiocatore2 devono essere testi');
@@ -93,7 +93,8 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Iscrizioni modificabili solo prima di generare il primo turno');
     const coppia = trovaCoppia(db, torneo.id, req.params.coppiaId as string);
-    const ruoloPrimoTurno = ruolo(corpo(req.body).ruoloPrimoTurno);
+    const b: CorpoDi<'PATCH /api/gestionale/:id/coppie/:coppiaId'> = corpo(req.body);
+    const ruoloPrimoTurno = ruolo(b.ruoloPrimoTurno);
     if (ruoloPrimoTurno === 'FISSA') {
       const esistenti = iscritte(db, torneo.id);
       const n = esistenti.length;
@@ -119,7 +120,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.tipoTorneo !== 'GIALLO') throw new ErroreApi(400, 'Endpoint disponibile solo per tornei GIALLO');
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Partecipanti modificabili solo prima di generare il primo turno');
-    const lista = corpo(req.body).nomi;
+    const { nomi: lista }: CorpoDi<'POST /api/gestionale/:id/partecipanti-bulk'> = corpo(req.body);
     if (!Array.isArray(lista) || lista.length === 0) throw new ErroreApi(400, 'nomi è obbligatorio e deve essere un array non vuoto');
     if (!lista.every((x) => typeof x === 'string')) throw new ErroreApi(400, 'nomi deve contenere solo testi');
     const nomi = (lista as string[]).map(normalize).filter((n) => n !== '');
@@ -145,7 +146,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
   });
 
   r.post('/:id/iscrizioni-test', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/iscrizioni-test'>) => {
-    const t = corpo(req.body).numTavoli;
+    const { numTavoli: t }: CorpoDi<'POST /api/gestionale/:id/iscrizioni-test'> = corpo(req.body);
     if (!isIntero(t) || t < 1 || t > 50) throw new ErroreApi(400, 'numTavoli deve essere un intero tra 1 e 50');
     const torneo = trovaTorneo(db, req.params.id as string);
     if (!iscrizioniAperte(db, torneo)) throw new ErroreApi(400, 'Iscrizioni modificabili solo prima di generare il primo turno');
@@ -176,7 +177,7 @@ export const registraIscrizioni: RegistraRotte = (r, s) => {
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile modificare le coppie');
     if (contaTurni(db, torneo.id) === 0) throw new ErroreApi(400, 'Nessun turno generato: usa la gestione iscrizioni normale');
     const coppia = trovaCoppia(db, torneo.id, req.params.coppiaId as string);
-    const b = corpo(req.body);
+    const b: CorpoDi<'PATCH /api/gestionale/:id/coppie/:coppiaId/sostituisci-giocatore'> = corpo(req.body);
     if (b.slot !== 1 && b.slot !== 2) throw new ErroreApi(400, 'slot deve essere 1 o 2');
     if (blank(b.nomeGiocatore)) throw new ErroreApi(400, 'nomeGiocatore è obbligatorio');
     if (typeof b.nomeGiocatore !== 'string') throw new ErroreApi(400, 'nomeGiocatore deve essere un testo');

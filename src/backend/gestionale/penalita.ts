@@ -8,7 +8,7 @@ import { trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
 import type { PenalizzazioneRiga } from '../../contratto/gestionale';
 import type { Penalizzazione as PenalizzazioneRecord } from '../../contratto/record';
-import type { Allarga, RispostaDi } from '../rotte';
+import type { Allarga, CorpoDi, RispostaDi } from '../rotte';
 
 const MSG_PUBBLICATO = 'Non è possibile modificare penalizzazioni di un torneo pubblicato';
 const MSG_TIPO = 'tipo deve essere PENALITA o BONUS';
@@ -85,7 +85,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
 
   r.post('/:id/penalizzazioni', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/penalizzazioni'>) => {
     const torneo = torneoModificabile(db, req.params.id as string);
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/gestionale/:id/penalizzazioni'> = corpo(req.body);
     if (typeof b.coppiaId !== 'string') throw new ErroreApi(400, 'coppiaId obbligatorio');
     const tipo = b.tipo === undefined ? 'PENALITA' : b.tipo;
     if (!tipoValido(tipo)) throw new ErroreApi(400, MSG_TIPO);
@@ -107,7 +107,7 @@ export const registraPenalita: RegistraRotte = (r, s) => {
     const torneo = torneoModificabile(db, req.params.id as string);
     const pen = penalizzazioneModificabile(db, torneo.id, req.params.penId as string,
       'Non è possibile modificare penalizzazioni di turni precedenti a un turno Danese');
-    const b = corpo(req.body);
+    const b: CorpoDi<'PATCH /api/gestionale/:id/penalizzazioni/:penId'> = corpo(req.body);
     const modifica: Partial<typeof Penalizzazione.$inferInsert> = {};
     if ('tipo' in b) {
       if (!tipoValido(b.tipo)) throw new ErroreApi(400, MSG_TIPO);

@@ -7,7 +7,7 @@ import { POLICY_PREMIO } from './engine/premi';
 import { assente, corpo, isIntero } from '../campi';
 import { contaTurni, premiDelTorneo, trovaCoppia, trovaTorneo } from './comuni';
 import type { RegistraRotte } from './servizi';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 const MSG_TERMINATO = 'Torneo già terminato';
 const MSG_POLICY = `policyAssegnazione non valida. Valori ammessi: ${POLICY_PREMIO.join(', ')}`;
@@ -64,7 +64,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
   r.post('/:id/premi', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/premi'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/gestionale/:id/premi'> = corpo(req.body);
     const grezza = assente(b.gironeLettera) ? 'A' : b.gironeLettera;
     const lettera = typeof grezza === 'string' ? grezza.trim().toUpperCase() : null;
     const tipo = b.tipo;
@@ -106,7 +106,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isTerminato(torneo)) throw new ErroreApi(400, MSG_TERMINATO);
     const premio = trovaPremio(db, torneo.id, req.params.premioId as string);
-    const b = corpo(req.body);
+    const b: CorpoDi<'PATCH /api/gestionale/:id/premi/:premioId'> = corpo(req.body);
     const modifica: Partial<typeof PremioTorneo.$inferInsert> = {};
     const speciale = premio.tipo === 'SPECIALE';
     if ('coppiaVincitriceId' in b) {
@@ -147,7 +147,7 @@ export const registraPremi: RegistraRotte = (r, s) => {
   });
 
   r.post('/:id/premi/carica-template', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale/:id/premi/carica-template'>) => {
-    const { templateId } = corpo(req.body);
+    const { templateId }: CorpoDi<'POST /api/gestionale/:id/premi/carica-template'> = corpo(req.body);
     if (typeof templateId !== 'string' || templateId === '') throw new ErroreApi(400, 'templateId è obbligatorio');
     const torneo = trovaTorneo(db, req.params.id as string);
     if (torneo.sorgente !== 'GESTITO') throw new ErroreApi(400, 'Operazione disponibile solo per tornei gestiti');

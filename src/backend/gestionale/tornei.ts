@@ -7,7 +7,7 @@ import { assente, corpo, isIntero } from '../campi';
 import { inCampionati, trovaTorneo } from './comuni';
 import { leggiDettaglio } from './dettaglio';
 import type { RegistraRotte } from './servizi';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 /** A calendar day "YYYY-MM-DD" (a longer ISO text is read by its first ten characters) at 00:00 UTC. */
 function giorno(v: unknown): { data: string; annoSolare: number } {
@@ -59,7 +59,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
   });
 
   r.post('/', ...s.ctx.supervisore, (req, res: RispostaDi<'POST /api/gestionale'>) => {
-    const b = corpo(req.body);
+    const b: CorpoDi<'POST /api/gestionale'> = corpo(req.body);
     if (typeof b.nome !== 'string' || b.nome.trim() === '') {
       throw new ErroreApi(400, assente(b.nome) || typeof b.nome === 'string' ? 'nome è obbligatorio' : 'nome deve essere un testo');
     }
@@ -99,7 +99,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
   r.patch('/:id', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id'>) => {
     const torneo = trovaTorneo(db, req.params.id as string);
     if (isPubblicato(torneo)) throw new ErroreApi(400, 'Il torneo è già pubblicato, non modificabile');
-    const b = corpo(req.body);
+    const b: CorpoDi<'PATCH /api/gestionale/:id'> = corpo(req.body);
     if (!assente(b.maniPerPartita) && !maniValide(b.maniPerPartita)) throw new ErroreApi(400, ERRORE_MANI);
     const modifica: Partial<typeof TorneoGestito.$inferInsert> = {};
     const nome = testoNonVuoto(b.nome, 'nome');

@@ -15,7 +15,7 @@ import type { TipoTorneo } from '../../contratto/valori';
 import type * as Filo from '../../contratto/gestionale';
 import type { TurnoNuovo } from './motore';
 import type { RegistraRotte } from './servizi';
-import type { Allarga, RispostaDi } from '../rotte';
+import type { Allarga, CorpoDi, RispostaDi } from '../rotte';
 
 // The round answers are the contract's, kind unions read as text as the stored rows have them.
 export type CoppiaNomi = Filo.CoppiaNomi;
@@ -206,7 +206,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     const numero = turni.length + 1;
     const conDanese = turni.some((t) => t.tipo === 'DANESE');
     const iscritti = contaCoppie(db, torneo.id);
-    const { tipo, evitaGiaScontrati } = corpo(req.body);
+    const { tipo, evitaGiaScontrati }: CorpoDi<'POST /api/gestionale/:id/turni'> = corpo(req.body);
     const motore = s.motore(torneo);
     const tipoTurno = motore.verificaNuovoTurno(tipo, {
       iscritti, numero, conDanese, conGironi: motore.tipo === 'NORMALE' && contaGironi(db, torneo.id) > 0,
@@ -219,7 +219,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, MSG_PUNTEGGI_IMPORTATO);
     if (isTerminato(torneo)) throw new ErroreApi(400, 'Il torneo è già terminato, non è possibile modificare i punteggi');
     const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
-    const b = corpo(req.body);
+    const b: CorpoDi<'PUT /api/gestionale/:id/turni/:turnoId/punteggi'> = corpo(req.body);
     if (!Array.isArray(b.punteggi)) throw new ErroreApi(400, 'punteggi è obbligatorio');
     const motore = s.motore(torneo);
     const righe = righePunteggi(b.punteggi, vista(torneo), motore.idTavoli(turno.id), turno);
@@ -232,7 +232,7 @@ export const registraTurni: RegistraRotte = (r, s) => {
     if (torneo.sorgente === 'DRAVELLO3') throw new ErroreApi(403, 'Non e possibile modificare gli abbinamenti di un torneo importato');
     const turno = trovaTurno(db, torneo.id, req.params.turnoId as string);
     if (turno.stato !== 'IN_CORSO') throw new ErroreApi(400, 'Lo swap e consentito solo su un turno IN_CORSO');
-    const lista = corpo(req.body).tavoli;
+    const { tavoli: lista }: CorpoDi<'POST /api/gestionale/:id/turni/:turnoId/swap-coppie'> = corpo(req.body);
     if (!Array.isArray(lista) || lista.length === 0) throw new ErroreApi(400, vista(torneo).tavoliMancanti);
     s.motore(torneo).scambiaPosti(turno.id, lista);
     res.json(vista(torneo).scambiato(db, turno));

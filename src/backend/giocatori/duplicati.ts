@@ -1,4 +1,4 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import Fuse, { type FuseResult, type IFuseOptions } from 'fuse.js';
 
 export interface NomiGiocatore {
   id: string;
@@ -38,33 +38,54 @@ function contaQgrammi(s: string, q: number): Map<number, number> {
   return m;
 }
 
+// Fuse's defaults, which its options leave as they are: a hit starting at position p with e edits
+// scores e / m + p / DISTANZA_FUSE, and only a score within the threshold is a hit.
+const DISTANZA_FUSE = 100;
+const ULTIMA_POSIZIONE = Math.floor(SOGLIA_DUPLICATI * DISTANZA_FUSE);
+
 /**
- * Fewest edits (insert, delete, substitute) that turn `pattern` into some substring of `text`, by
- * Myers' bit-parallel scan; stops once `limite` is reached or out of reach. `peq` holds the pattern's masks.
+ * Edits allowed to a hit starting at each position, by Fuse's own arithmetic (-1: none).
+ * Fuse's bitap reports a hit at the position where its approximate occurrence starts.
  */
-function distanzaInTesto(peq: Int32Array, m: number, text: string, limite: number): number {
+function ammessiPerPosizione(m: number): Int32Array {
+  const ammessi = new Int32Array(ULTIMA_POSIZIONE + 1);
+  for (let p = 0; p <= ULTIMA_POSIZIONE; p++) {
+    let e = Math.floor(SOGLIA_DUPLICATI * m);
+    while (e >= 0 && !(e / m + p / DISTANZA_FUSE <= SOGLIA_DUPLICATI)) e--;
+    ammessi[p] = e;
+  }
+  return ammessi;
+}
+
+/**
+ * Whether `text` has an approximate occurrence of the pattern starting at some position p with at
+ * most `ammessi[p]` edits (insert, delete, substitute): Myers' bit-parallel scan run from the
+ * text's end, so that after reading text[p] the score is the fewest edits of an occurrence starting
+ * at p. `peqRovescio` holds the masks of the reversed pattern.
+ */
+function occorrenzaAmmessa(peqRovescio: Int32Array, m: number, text: string, ammessi: Int32Array): boolean {
   const alto = 1 << (m - 1);
+  const massimo = ammessi[0];
   let pv = -1;
   let mv = 0;
   let punteggio = m;
-  let minimo = m;
-  for (let j = 0; j < text.length; j++) {
-    const eq = peq[text.charCodeAt(j)];
+  for (let p = text.length - 1; p >= 0; p--) {
+    const eq = peqRovescio[text.charCodeAt(p)];
     const xv = eq | mv;
     const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
     let ph = mv | ~(xh | pv);
     let mh = pv & xh;
     if (ph & alto) punteggio++;
     else if (mh & alto) punteggio--;
-    if (punteggio < minimo && (minimo = punteggio) <= limite) return minimo;
-    // The score falls by at most one per character left: past this point it cannot reach the limit.
-    if (punteggio - (text.length - 1 - j) > limite) return minimo;
+    if (p <= ULTIMA_POSIZIONE && punteggio <= ammessi[p]) return true;
+    // The score falls by at most one per character left, and no position allows more than position 0.
+    if (punteggio - p > massimo) return false;
     ph <<= 1;
     mh <<= 1;
     pv = mh | ~(xv | ph);
     mv = ph & xv;
   }
-  return minimo;
+  return false;
 }
 
 /** Postings of one q-gram length: per q-gram, the texts holding it and how often. */
@@ -113,7 +134,8 @@ const CLASSI = 32;
  * scores do not depend on the other documents, so searching the survivors gives exactly what a
  * search over the whole list gives. Three tests, cheapest first, each a consequence of such an
  * occurrence: enough shared q-grams (each edit spoils at most q of the pattern's m - q + 1), at
- * most k pattern characters missing from the text, and the edit distance itself.
+ * most k pattern characters missing from the text, and an occurrence starting where its edits
+ * still keep Fuse's score (which counts the start position too) within the threshold.
  */
 class FiltroNomi {
   private readonly indici: Postings[];
@@ -121,6 +143,7 @@ class FiltroNomi {
   private readonly accumulo: Int32Array;
   private readonly toccati: Int32Array;
   private readonly peq = new Int32Array(65536);
+  private readonly ammessi = new Map<number, Int32Array>();
   private readonly classiPattern = new Int32Array(CLASSI);
 
   constructor(private readonly testi: readonly string[]) {
@@ -144,6 +167,8 @@ class FiltroNomi {
     const m = pattern.length;
     if (pattern.trim() === '' || m < MINIMO_CARATTERI || m > MASSIMO_BITAP) return null;
     const errori = Math.floor(SOGLIA_DUPLICATI * m);
+    let ammessi = this.ammessi.get(m);
+    if (!ammessi) this.ammessi.set(m, (ammessi = ammessiPerPosizione(m)));
     // Trigrams when their bound still says something, else bigrams.
     const indice = this.indici.find((x) => m - x.q + 1 - x.q * errori >= 1);
     if (!indice) return null;
@@ -171,7 +196,7 @@ class FiltroNomi {
     const presenti: number[] = [];
     for (let i = 0; i < m; i++) {
       const c = pattern.charCodeAt(i);
-      peq[c] |= 1 << i;
+      peq[c] |= 1 << (m - 1 - i);
       if (classiPattern[c & 31]++ === 0) presenti.push(c & 31);
     }
     const scelti: number[] = [];
@@ -186,7 +211,7 @@ class FiltroNomi {
         const diff = classiPattern[c] - classi[base + c];
         if (diff > 0 && (mancanti += diff) > errori) break;
       }
-      if (mancanti <= errori && distanzaInTesto(peq, m, testi[d], errori) <= errori) scelti.push(d);
+      if (mancanti <= errori && occorrenzaAmmessa(peq, m, testi[d], ammessi)) scelti.push(d);
     }
     for (let i = 0; i < m; i++) {
       const c = pattern.charCodeAt(i);
@@ -198,28 +223,50 @@ class FiltroNomi {
 }
 
 /**
+ * Fuse searches of the registry's names among themselves, each one scoring only the candidates the
+ * filter leaves. One index of every name; each search runs on its candidates' records, which keep
+ * their place in the whole list: hits, scores and order are those of a search over all names.
+ */
+export class RicercaNomi<G extends NomiGiocatore> {
+  private readonly testi: string[];
+  private readonly filtro: FiltroNomi;
+  private readonly indice: ReturnType<typeof Fuse.createIndex<G>>;
+  private readonly dati: ReturnType<RicercaNomi<G>['indice']['toJSON']>;
+  private readonly fuse: Fuse<G>;
+
+  constructor(private readonly giocatori: readonly G[]) {
+    this.testi = giocatori.map((g) => g.nomeNormalizzato.toLowerCase());
+    this.filtro = new FiltroNomi(this.testi);
+    this.indice = Fuse.createIndex(OPZIONI_FUSE.keys!, giocatori);
+    this.dati = this.indice.toJSON();
+    this.fuse = new Fuse<G>(giocatori, OPZIONI_FUSE, this.indice);
+  }
+
+  /** What a Fuse search of player `j`'s name over every name finds, less the names `escludi` leaves out. */
+  simili(j: number, escludi: (i: number) => boolean = () => false): FuseResult<G>[] {
+    const posto = this.filtro.candidati(this.testi[j], escludi);
+    if (posto !== null && posto.length === 0) return [];
+    const indice = posto === null ? this.indice : Fuse.parseIndex<G>({ ...this.dati, records: posto.map((i) => this.dati.records[i]) });
+    this.fuse.setCollection(this.giocatori, indice);
+    return this.fuse.search(this.giocatori[j].nomeNormalizzato);
+  }
+}
+
+/**
  * Couples of players whose names look alike: each player's name searched among all names, the
  * first hit of each couple kept (a = the player searched), then by score descending, stable.
  * `giocatori` comes ordered by `nomeNormalizzato`.
  */
 export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[]): CoppiaSospetta<G>[] {
   if (giocatori.length < 2) return [];
-  const testi = giocatori.map((g) => g.nomeNormalizzato.toLowerCase());
-  const filtro = new FiltroNomi(testi);
-  let tutti: Fuse<G> | undefined;
+  const ricerca = new RicercaNomi(giocatori);
   // Players already coupled with each one: a later search would drop those hits anyway.
   const accoppiati = giocatori.map(() => new Set<number>());
   const coppie: CoppiaSospetta<G>[] = [];
   giocatori.forEach((g, j) => {
     const giaVisti = accoppiati[j];
-    const escludi = (i: number) => i === j || giaVisti.has(i);
-    const posto = filtro.candidati(testi[j], escludi);
-    if (posto !== null && posto.length === 0) return;
-    const fuse = posto === null
-      ? (tutti ??= new Fuse<G>(giocatori, OPZIONI_FUSE))
-      : new Fuse<G>(posto.map((i) => giocatori[i]), OPZIONI_FUSE);
-    for (const hit of fuse.search(g.nomeNormalizzato)) {
-      const i = posto ? posto[hit.refIndex] : hit.refIndex;
+    for (const hit of ricerca.simili(j, (i) => i === j || giaVisti.has(i))) {
+      const i = hit.refIndex;
       if (i === j || giaVisti.has(i)) continue;
       giaVisti.add(i);
       accoppiati[i].add(j);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import Fuse from 'fuse.js';
 import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import { ricalcolaLivelli } from './livelli';
-import { OPZIONI_FUSE, trovaDuplicati, type NomiGiocatore } from './duplicati';
+import { OPZIONI_FUSE, RicercaNomi, trovaDuplicati, type NomiGiocatore } from './duplicati';
 import { creaCoppia, creaGiocatore, creaTorneo, inserisciLivelli, leggiCoppia, leggiGiocatoreDb, verificaGuardia } from './test/aiuti';
 
 let t: AppTest;
@@ -187,6 +187,49 @@ describe('duplicate search', () => {
       const giocatori = [...nomi].sort().map((n, i) => ({ id: `g${(i * 7919) % nomi.size}`, nomeNormalizzato: n, nomeOriginale: n }));
       expect(trovaDuplicati(giocatori)).toEqual(riferimento(giocatori));
     }
+  });
+
+  it('on a 5,000-name registry, each searched name finds exactly what a plain Fuse search over all names finds', () => {
+    let seme = 29;
+    const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
+    const scegli = <T,>(a: readonly T[]) => a[Math.floor(caso() * a.length)];
+    // Surnames of common syllables and a few first names: many names share most of their letters.
+    const sillabe = ['BA', 'BE', 'CA', 'CHI', 'DE', 'FI', 'GA', 'LA', 'LI', 'LU', 'MA', 'MI', 'NO', 'PE', 'RO', 'SA', 'TO', 'VI', 'ZA', 'LL', 'SS'];
+    const finali = ['I', 'O', 'A', 'INI', 'ETTI', 'ONE'];
+    const nomi = ['MARIO', 'MARIA', 'LUIGI', 'ANNA', 'GIAN PIERO', 'LUCA', 'ROSA', 'ALDO'];
+    const insieme = new Set<string>(['A', 'AB', 'ABC', 'DE LUCA GIAN PIERO MARIA ANTONIO', 'DE LUCA GIAN PIERO MARIA ANTONIA']);
+    const fatti: string[] = [...insieme];
+    while (insieme.size < 5000) {
+      let n: string;
+      if (caso() < 0.2) {
+        // A slip of a name already made: substitution, deletion or insertion.
+        const base = scegli(fatti);
+        const i = Math.floor(caso() * base.length);
+        const c = String.fromCharCode(65 + Math.floor(caso() * 26));
+        n = [base.slice(0, i) + c + base.slice(i + 1), base.slice(0, i) + base.slice(i + 1), base.slice(0, i) + c + base.slice(i)][Math.floor(caso() * 3)];
+      } else {
+        const cognome = Array.from({ length: 1 + Math.floor(caso() * 3) }, () => scegli(sillabe)).join('') + scegli(finali);
+        n = caso() < 0.15 ? cognome : `${cognome} ${scegli(nomi)}`;
+      }
+      if (!insieme.has(n)) {
+        insieme.add(n);
+        fatti.push(n);
+      }
+    }
+    const giocatori = [...insieme].sort().map((n, i) => ({ id: `g${i}`, nomeNormalizzato: n, nomeOriginale: n }));
+    const tutti = new Fuse(giocatori, OPZIONI_FUSE);
+    const ricerca = new RicercaNomi(giocatori);
+    // A plain search over 5,000 names is slow: every 13th name, and the shortest and longest ones.
+    const cercati = giocatori.map((_, j) => j).filter((j) => j % 13 === 0 || giocatori[j].nomeNormalizzato.length <= 3
+      || giocatori[j].nomeNormalizzato.length >= 30);
+    let trovati = 0;
+    for (const j of cercati) {
+      const attesi = tutti.search(giocatori[j].nomeNormalizzato);
+      trovati += attesi.length;
+      expect(ricerca.simili(j)).toEqual(attesi);
+    }
+    // The registry is not trivially far apart: the searches find other names too.
+    expect(trovati).toBeGreaterThan(2 * cercati.length);
   });
 });
 

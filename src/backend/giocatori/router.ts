@@ -11,7 +11,7 @@ import { trovaDuplicati, type NomiGiocatore } from './duplicati';
 import {
   leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatoreSenzaFallire,
 } from './livelli';
-import type { RispostaDi } from '../rotte';
+import type { CorpoDi, RispostaDi } from '../rotte';
 
 type Slot = 'g1' | 'g2';
 
@@ -159,7 +159,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
   });
 
   r.post('/ospiti-non-anagrafati/registra', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/giocatori/ospiti-non-anagrafati/registra'>) => {
-    const { coppiaId, slot, action, giocatoreId } = req.body ?? {};
+    const { coppiaId, slot, action, giocatoreId }: CorpoDi<'POST /api/giocatori/ospiti-non-anagrafati/registra'> = req.body ?? {};
     if (!presente(coppiaId) || !presente(slot) || !presente(action) || typeof coppiaId !== 'string') {
       throw new ErroreApi(400, 'coppiaId, slot e action sono obbligatori');
     }
@@ -187,7 +187,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
         }
         giocatore = tx.insert(Giocatore).values({ nomeNormalizzato: nome, nomeOriginale: nome }).returning().get();
       } else {
-        const trovato = tx.select().from(Giocatore).where(eq(Giocatore.id, giocatoreId)).get();
+        const trovato = tx.select().from(Giocatore).where(eq(Giocatore.id, giocatoreId as string)).get();
         if (!trovato) throw new ErroreApi(404, 'Giocatore non trovato', 'NOT_FOUND');
         giocatore = trovato;
         const altroSlot = slot === 'g1' ? coppia.giocatore2Id : coppia.giocatore1Id;
@@ -220,7 +220,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
   });
 
   r.put('/:id', ...ctx.supervisore, (req, res: RispostaDi<'PUT /api/giocatori/:id'>) => {
-    const { nomeOriginale } = req.body ?? {};
+    const { nomeOriginale }: CorpoDi<'PUT /api/giocatori/:id'> = req.body ?? {};
     if (!pieno(nomeOriginale)) throw new ErroreApi(400, 'nomeOriginale è obbligatorio');
     const id = req.params.id as string;
     richiediGiocatore(db, id);
@@ -241,7 +241,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
   });
 
   r.post('/merge', ...ctx.supervisore, (req, res: RispostaDi<'POST /api/giocatori/merge'>) => {
-    const { keepId, dropId } = req.body ?? {};
+    const { keepId, dropId }: CorpoDi<'POST /api/giocatori/merge'> = req.body ?? {};
     if (!presente(keepId) || !presente(dropId) || typeof keepId !== 'string' || typeof dropId !== 'string') {
       throw new ErroreApi(400, 'keepId e dropId sono obbligatori');
     }

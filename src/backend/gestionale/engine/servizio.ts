@@ -314,9 +314,16 @@ export class GestionaleService implements MotoreTorneo {
     });
   }
 
-  /** Live ranking over every stored table, running round included; `filtro` keeps only those pairs. */
-  calcolaClassificaParziale(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
-    return this.classificaDaTavoli(torneoId, this.tavoli(torneoId), filtro);
+  /**
+   * Live ranking over every stored table, running round included; `filtro` keeps only those pairs.
+   * `letti`: the tournament's pairs (registration order) and tables (round and table order) when the caller has read them.
+   */
+  calcolaClassificaParziale(
+    torneoId: string, filtro?: readonly string[], letti?: { coppie: readonly CoppiaOrdine[]; tavoli: readonly TavoloPunteggio[] },
+  ): VoceClassificaParziale[] {
+    return letti
+      ? this.classificaDaTavoli(torneoId, letti.tavoli, filtro, letti.coppie)
+      : this.classificaDaTavoli(torneoId, this.tavoli(torneoId), filtro);
   }
 
   private classificaDaTavoli(

@@ -1,0 +1,49 @@
+// The tournament screen on a real server for page tests: a fresh server, bridge and sign-in before
+// each test, the seeding helpers, and the screen shown on a tournament's route under its own cache.
+import { ponte, rispondi } from './ponteFinto';
+import { beforeEach } from 'vitest';
+import { render } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import type { QueryClient } from '@tanstack/react-query';
+import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
+import { accediCome } from './accesso';
+import { ConQuery, nuovoQueryClient } from './query';
+import { serverReale, type ServerReale } from './serverReale';
+import { banco, type Banco } from './torneoDiProva';
+
+export interface BancoSchermo {
+  srv: ServerReale;
+  b: Banco;
+  /** The read cache of the last screen shown, e.g. to force a reload. */
+  client: QueryClient;
+  mostra: (id: string) => ReturnType<typeof render>;
+  /** Bodies of the requests sent to `method url`, in order. */
+  corpi: (method: string, url: string) => unknown[];
+}
+
+/** Refilled in place before each test of the file. */
+export function schermoTorneoPerOgniTest(): BancoSchermo {
+  const s = {
+    corpi: (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]),
+    mostra: (id: string) => {
+      s.client = nuovoQueryClient();
+      return render(
+        <ConQuery client={s.client}>
+          <MemoryRouter initialEntries={[`/supervisor/gestionale/${id}`]}>
+            <Routes>
+              <Route path="/supervisor/gestionale/:id" element={<TorneoGestitoScreen />} />
+            </Routes>
+          </MemoryRouter>
+        </ConQuery>,
+      );
+    },
+  } as BancoSchermo;
+  beforeEach(() => {
+    s.srv = serverReale();
+    rispondi(s.srv.gestore);
+    ponte.invokeApi.mockClear();
+    accediCome(s.srv);
+    s.b = banco(s.srv);
+  });
+  return s;
+}
