@@ -1,7 +1,5 @@
-// Managed tournaments ("/api/gestionale"). Naming: verb + record in Italian lower camel case
-// (elenca* lists, leggi* one record, crea/aggiungi* new, modifica* change, elimina/rimuovi* delete,
-// then the route's own action: avvia, chiudi, pubblica, ...); arguments are the path ids in URL
-// order, then the body. Answers are the contract's records, re-exported here for the screens.
+// Managed tournaments ("/api/gestionale"). Naming and arguments as said in http.ts: verb + record,
+// path ids in URL order, then the body. Answers are the contract's records, re-exported here.
 import type {
   CoppiaNuova, GironiNuovi, IscrizioniTestRichiesta, PartecipantiNuovi, PenalizzazioneInput, PenalizzazioneModifica,
   PremioModifica, PremioNuovo, PubblicaRichiesta, PunteggiTurnoRichiesta, RuoloPrimoTurnoModifica, SostituzioneGiocatore,

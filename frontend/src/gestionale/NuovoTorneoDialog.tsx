@@ -44,7 +44,9 @@ export function NuovoTorneoDialog({ preset, onClose, crea }: {
   const [tipoGioco, setTipoGioco] = useState('ITALIANO');
   const [mani, setMani] = useState(4);
   const [costo, setCosto] = useState(10);
-  const [tabellaVpId, setTabellaVpId] = useState(preset.length === 1 ? preset[0].id : '');
+  // Until a choice is made, the only preset is the choice, also when the presets arrive after the opening.
+  const [presetScelto, setTabellaVpId] = useState<string | null>(null);
+  const tabellaVpId = presetScelto ?? (preset.length === 1 ? preset[0].id : '');
   const invio = useInvio();
 
   const pronto = nome.trim() !== '' && data !== '' && tabellaVpId !== '';

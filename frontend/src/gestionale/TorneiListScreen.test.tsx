@@ -138,6 +138,19 @@ describe('NuovoTorneoDialog', () => {
     expect([creato.nome, creato.data, creato.annoSolare]).toEqual(['Torneo del giovedì', '2026-04-02T00:00:00.000Z', 2026]);
   });
 
+  it('presets arriving after the opening still preselect the only one', async () => {
+    let liberaPreset = () => {};
+    const attesa = new Promise<void>((r) => { liberaPreset = r; });
+    rispondi(async (m, url, body, token) => {
+      if (url === '/api/config/tabelle-vp') await attesa;
+      return srv.gestore(m, url, body, token);
+    });
+    const d = await apri();
+    expect(campo<HTMLSelectElement>(d, 'Tabella VP *').value).toBe('');
+    liberaPreset();
+    await attendiPreset(d);
+  });
+
   it('just after midnight in Italy proposes today, not the UTC day before', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-04T23:30:00.000Z'));
