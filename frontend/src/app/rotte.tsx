@@ -15,6 +15,8 @@ import { RipristinoScreen } from '../config/RipristinoScreen';
 import { TabelleVpScreen } from '../config/TabelleVpScreen';
 import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 import { TorneiListScreen } from '../gestionale/TorneiListScreen';
+import { CampionatiListScreen } from '../campionati/CampionatiListScreen';
+import { CampionatoScreen } from '../campionati/CampionatoScreen';
 
 interface Rotta {
   path: string;
@@ -41,6 +43,8 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/classifica-storica', screen: <ClassificaStoricaScreen />, role: SUPERVISORE },
   { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
   { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati', screen: <CampionatiListScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati/:id', screen: <CampionatoScreen />, role: SUPERVISORE },
 ];
 
 export function RotteApp() {
