@@ -17,6 +17,7 @@ import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 import { TorneiListScreen } from '../gestionale/TorneiListScreen';
 import { CampionatiListScreen } from '../campionati/CampionatiListScreen';
 import { CampionatoScreen } from '../campionati/CampionatoScreen';
+import { ConfigLivelliScreen } from '../config/ConfigLivelliScreen';
 
 interface Rotta {
   path: string;
@@ -45,6 +46,7 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
   { path: '/supervisor/campionati', screen: <CampionatiListScreen />, role: SUPERVISORE },
   { path: '/supervisor/campionati/:id', screen: <CampionatoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-livelli', screen: <ConfigLivelliScreen />, role: SUPERVISORE },
 ];
 
 export function RotteApp() {
