@@ -120,7 +120,7 @@ export function documentoCampionato({ nome, regolamento, nPeggioriEsclusi, class
     `<section style="height:170mm;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center;page-break-after:always">` +
     `<h1 style="font-size:32pt;margin:0 0 12pt">${e(nome)}</h1><p style="font-size:14pt;color:#475569">Stampato il ${formattaData(oggi.toISOString())}</p></section>` +
     `<section${conRegole ? ' style="page-break-after:always"' : ''}><h2 style="font-size:18pt">Classifica</h2>` +
-    `<table style="border-collapse:collapse;width:100%;font-size:10pt"><thead><tr><th ${th}>#</th><th ${th.replace('"border', '"text-align:left;border')}>Giocatore</th>` +
+    `<table style="border-collapse:collapse;width:99%;font-size:10pt"><thead><tr><th ${th}>#</th><th ${th.replace('"border', '"text-align:left;border')}>Giocatore</th>` +
     classifica.tornei.map((t) => `<th ${th}>${dataColonna(t.data)}</th>`).join('') +
     `<th ${th}>VP tot</th><th ${th}>MP tot</th></tr></thead><tbody>${corpo}</tbody></table></section>${regole}</body></html>`;
 }
