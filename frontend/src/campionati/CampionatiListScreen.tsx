@@ -87,7 +87,13 @@ export function CampionatiListScreen() {
                   </thead>
                   <tbody>
                     {lista.map((c) => (
-                      <tr key={c.id} onClick={() => navigate(`/supervisor/campionati/${c.id}`)} className="border-b border-slate-100 last:border-0 cursor-pointer hover:bg-slate-50">
+                      <tr
+                        key={c.id} tabIndex={0} onClick={() => navigate(`/supervisor/campionati/${c.id}`)}
+                        onKeyDown={(e) => {
+                          if (e.key === 'Enter' && e.target === e.currentTarget) navigate(`/supervisor/campionati/${c.id}`);
+                        }}
+                        className="border-b border-slate-100 last:border-0 cursor-pointer hover:bg-slate-50 focus:outline-2 focus:outline-blue-500"
+                      >
                         <td className="py-2 px-3 font-medium text-slate-800">{c.nome}</td>
                         <td className="py-2 px-3">{c.torneiCount}</td>
                         <td className="py-2 px-3">{c.nPeggioriEsclusi}</td>
