@@ -4,6 +4,9 @@ import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { CampionatiListScreen } from '../campionati/CampionatiListScreen';
+import { CampionatoScreen } from '../campionati/CampionatoScreen';
+import { ConfigLivelliScreen } from '../config/ConfigLivelliScreen';
 import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
@@ -35,6 +38,9 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/gestionale/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
   { path: '/supervisor/tornei/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-gestionale', screen: <TabelleVpScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati', screen: <CampionatiListScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati/:id', screen: <CampionatoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-livelli', screen: <ConfigLivelliScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
   { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
