@@ -15,6 +15,8 @@ import { RipristinoScreen } from '../config/RipristinoScreen';
 import { TabelleVpScreen } from '../config/TabelleVpScreen';
 import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 import { TorneiListScreen } from '../gestionale/TorneiListScreen';
+import { ProiettoreTorneoScreen } from '../gestionale/ProiettoreTorneoScreen';
+import { ClassificaStoricaProiettoreScreen } from '../statistiche/ClassificaStoricaProiettoreScreen';
 
 interface Rotta {
   path: string;
@@ -41,6 +43,8 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/classifica-storica', screen: <ClassificaStoricaScreen />, role: SUPERVISORE },
   { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
   { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
+  { path: '/supervisor/gestionale/:id/proiettore', screen: <ProiettoreTorneoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/classifica-storica/proiettore', screen: <ClassificaStoricaProiettoreScreen />, role: SUPERVISORE },
 ];
 
 export function RotteApp() {
