@@ -52,6 +52,7 @@ const CSS_STAMPE = `
   .st-no-stampa { display: none !important; }
   .st-anteprima { position: absolute; top: 0; left: 0; margin: 0 !important; padding: 0 !important; background: #fff !important; overflow: visible !important; }
   .st-anteprima .sc-foglio { break-before: auto !important; break-after: auto !important; }
+  .st-anteprima .sc-pagina { box-shadow: none !important; }
 }`;
 
 export function TipoStampaHeader({ id }: { id: string }) {

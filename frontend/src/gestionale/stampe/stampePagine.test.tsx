@@ -139,6 +139,29 @@ describe('the pairings print', () => {
   });
 });
 
+describe('a tournament with merit groups', () => {
+  it('the ranking prints one table per group, numbered from 1; a Danish round one section per group letter', async () => {
+    const id = await b.torneo({ nome: 'Torneo di Prova' }, { stato: 'IN_CORSO' });
+    await b.coppie(id, 8);
+    await b.chiama('POST', `/${id}/turni`, { tipo: 'MITCHELL' });
+    await b.chiudiTurno(id);
+    await b.chiama('POST', `/${id}/gironi`, { sizes: [4, 4] });
+    await b.chiama('POST', `/${id}/turni`, { tipo: 'DANESE' });
+    const t = await b.chiama<Dettaglio>('GET', `/${id}`);
+    const { unmount } = apri(schemiStampa.classifica, rotteStampa.classifica(id), <ClassificaPrint />);
+    expect((await screen.findAllByRole('heading', { level: 2 })).map((h) => h.textContent)).toEqual(['Girone A', 'Girone B']);
+    expect(screen.getAllByRole('table').map((x) => righe(x).slice(1).map((r) => r[0]))).toEqual([['1', '2', '3', '4'], ['1', '2', '3', '4']]);
+    unmount();
+    const { unmount: chiudi } = apri(schemiStampa.accoppiamenti, rotteStampa.accoppiamenti(id, t.turni[1].id), <AccoppiamentiPrint />);
+    expect((await screen.findAllByRole('heading', { level: 2 })).map((h) => h.textContent)).toEqual(['Girone A', 'Girone B']);
+    expect(screen.getAllByRole('table').map((x) => righe(x).length)).toEqual([3, 3]);
+    chiudi();
+    apri(schemiStampa.accoppiamenti, rotteStampa.accoppiamenti(id, t.turni[0].id), <AccoppiamentiPrint />);
+    expect(await screen.findAllByRole('table')).toHaveLength(1);
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+  });
+});
+
 describe('the prizes print', () => {
   it('sections by kind with subtotals and the fund in the Italian amount format', async () => {
     const id = await b.torneo({ nome: 'Torneo Premi' });
