@@ -21,6 +21,8 @@ import { ClassificaPrint } from '../gestionale/stampe/ClassificaPrint';
 import { PremiPrint } from '../gestionale/stampe/PremiPrint';
 import { ScorecardTurnoPrint } from '../gestionale/stampe/ScorecardTurnoPrint';
 import { StampeScreen } from '../gestionale/stampe/StampeScreen';
+import { ProiettoreTorneoScreen } from '../gestionale/ProiettoreTorneoScreen';
+import { ClassificaStoricaProiettoreScreen } from '../statistiche/ClassificaStoricaProiettoreScreen';
 
 interface Rotta {
   path: string;
@@ -52,6 +54,8 @@ const rotte: readonly Rotta[] = [
   { path: schemiStampa.premi, screen: <PremiPrint />, role: SUPERVISORE },
   { path: schemiStampa.score, screen: <ScorecardTurnoPrint />, role: SUPERVISORE },
   { path: '/supervisor/stampe', screen: <StampeScreen />, role: SUPERVISORE },
+  { path: '/supervisor/gestionale/:id/proiettore', screen: <ProiettoreTorneoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/classifica-storica/proiettore', screen: <ClassificaStoricaProiettoreScreen />, role: SUPERVISORE },
 ];
 
 export function RotteApp() {

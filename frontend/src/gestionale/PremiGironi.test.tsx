@@ -1,21 +1,15 @@
-import { ponte, rispondi } from '../test/ponteFinto';
+import { ponte } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { serverReale } from '../test/serverReale';
-import { accediCome } from '../test/accesso';
+import { serverPerOgniTest } from '../test/serverCollegato';
 import { ConQuery } from '../test/query';
 import { banco, type Banco } from '../test/torneoDiProva';
 import { TorneoGestitoScreen } from './TorneoGestitoScreen';
 
-let srv: ReturnType<typeof serverReale>;
+const srv = serverPerOgniTest();
 let b: Banco;
-
 beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
   b = banco(srv);
 });
 

@@ -161,7 +161,7 @@ export function PremiTableRows() {
   const { gironi, speciali } = sezioniPremi(torneo.premi);
   const intestazione = (testo: string) => (
     <tr key={`h-${testo}`} className="bg-slate-50 border-b border-slate-200">
-      <th scope="colgroup" colSpan={colonne} className="py-1.5 px-2 text-left text-xs font-semibold uppercase tracking-wide text-slate-600">{testo}</th>
+      <th scope="colgroup" colSpan={colonne} className="py-1.5 px-2 text-left text-xs font-semibold text-slate-600">{testo}</th>
     </tr>
   );
   return (
