@@ -40,7 +40,7 @@ describe('the print windows of a running round', () => {
     const turnoId = await p.evaluate(async ({ id, nomi }) => {
       const token = (JSON.parse(localStorage.getItem('trsm:auth')!) as { token: string }).token;
       const api = async (m: string, url: string, corpo?: unknown) => {
-        const r = await window.hostBridge.invokeApi(m, `/api/gestionale/${id}${url}`, corpo, token);
+        const r = (await window.hostBridge.invokeApi(m, `/api/gestionale/${id}${url}`, corpo, token)) as { status: number; data: unknown };
         if (r.status >= 300) throw new Error(`${m} ${url}: ${r.status} ${JSON.stringify(r.data)}`);
         return r.data as any;
       };
