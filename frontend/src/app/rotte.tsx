@@ -15,6 +15,7 @@ import { RipristinoScreen } from '../config/RipristinoScreen';
 import { TabelleVpScreen } from '../config/TabelleVpScreen';
 import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 import { TorneiListScreen } from '../gestionale/TorneiListScreen';
+import { GestioneGiocatoriScreen } from '../giocatori/GestioneGiocatoriScreen';
 
 interface Rotta {
   path: string;
@@ -39,6 +40,7 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
   { path: '/supervisor/classifica-storica', screen: <ClassificaStoricaScreen />, role: SUPERVISORE },
+  { path: '/supervisor/giocatori', screen: <GestioneGiocatoriScreen />, role: SUPERVISORE },
   { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
   { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
 ];

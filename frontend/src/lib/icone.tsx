@@ -150,6 +150,14 @@ export const QuestionIcon = (p: PropsIcona) => (
   </Icona>
 );
 
+/** Two lines joining into one: merging two players. */
+export const MergeIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M6 3v6a6 6 0 0 0 6 6h0a6 6 0 0 1 6 6" />
+    <path d="M18 3v6a6 6 0 0 1-6 6" />
+  </Icona>
+);
+
 export const UserIcon = (p: PropsIcona) => (
   <Icona {...p}>
     <circle cx="12" cy="8" r="4" />
