@@ -13,6 +13,7 @@ import { coloriLivello, COLORE_NEUTRO, cercaPerNome, primaParola, testoPartners 
 const TESTO_SCELTA_A = 'Seleziona il nome ';
 const TESTO_SCELTA_B = "L'altro verrà eliminato e tutte le sue partecipazioni saranno trasferite.";
 const CHIUDI = 'Chiudi';
+const CHIUDI_FINESTRA = 'Chiudi finestra';
 
 export const classeBottone = 'px-4 py-2 rounded-lg text-sm font-semibold disabled:opacity-50';
 export const classePrimario = `${classeBottone} bg-blue-600 hover:bg-blue-700 text-white`;
@@ -35,7 +36,7 @@ function Titolo({ children, onChiudi }: { children: ReactNode; onChiudi?: () => 
   return (
     <div className="flex items-center justify-between mb-4">
       <h2 className="text-lg font-bold text-slate-800">{children}</h2>
-      {onChiudi && <button type="button" aria-label={CHIUDI} onClick={onChiudi} className="text-2xl leading-none text-slate-400 hover:text-slate-700 px-2">×</button>}
+      {onChiudi && <button type="button" aria-label={CHIUDI_FINESTRA} title={CHIUDI_FINESTRA} onClick={onChiudi} className="text-2xl leading-none text-slate-400 hover:text-slate-700 px-2">×</button>}
     </div>
   );
 }
