@@ -78,6 +78,8 @@ export function GiocatoreAutocomplete<G extends GiocatoreSuggerito>({
       if (aperto && evidenza !== null && evidenza < quante) scegli(evidenza, true);
       else onEnterConfirm?.();
     } else if (e.key === 'Escape') {
+      // An open list takes the Escape; a dialog around the field closes on the next one.
+      if (mostra) e.stopPropagation();
       chiudi();
     }
   }

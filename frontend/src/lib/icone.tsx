@@ -104,6 +104,15 @@ export const DownloadIcon = (p: PropsIcona) => (
   </Icona>
 );
 
+/** An arrow out of a tray: publishing a tournament. */
+export const UploadIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M12 15V3" />
+    <path d="m7 8 5-5 5 5" />
+    <path d="M4 17v3h16v-3" />
+  </Icona>
+);
+
 export const ProjectorIcon = (p: PropsIcona) => (
   <Icona {...p}>
     <rect x="2" y="3" width="20" height="14" rx="2" />

@@ -3,13 +3,22 @@
 import { ponte, rispondi } from './ponteFinto';
 import { beforeEach } from 'vitest';
 import { render } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { accediCome } from './accesso';
 import { ConQuery, nuovoQueryClient } from './query';
 import { serverReale, type ServerReale } from './serverReale';
 import { banco, type Banco } from './torneoDiProva';
+
+let navigatore: NavigateFunction | undefined;
+function Navigatore() {
+  navigatore = useNavigate();
+  return null;
+}
+
+/** Goes to another route of the shown screen's router (e.g. another tournament). */
+export const vaiA = (percorso: string) => navigatore?.(percorso);
 
 export interface BancoSchermo {
   srv: ServerReale;
@@ -30,6 +39,7 @@ export function schermoTorneoPerOgniTest(): BancoSchermo {
       return render(
         <ConQuery client={s.client}>
           <MemoryRouter initialEntries={[`/supervisor/gestionale/${id}`]}>
+            <Navigatore />
             <Routes>
               <Route path="/supervisor/gestionale/:id" element={<TorneoGestitoScreen />} />
             </Routes>

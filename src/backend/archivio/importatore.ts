@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { eq, inArray } from 'drizzle-orm';
+import { Column, eq, getTableColumns, getTableName, inArray, is, SQL } from 'drizzle-orm';
 import type { Db, Tx } from '../db/client';
 import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
 import { RifiutoDominio } from '../dominio/rifiuto';
@@ -121,13 +121,59 @@ export function parseDate(data: string, keyTime: string, adesso: () => Date = ()
 }
 
 const due = (n: number) => String(n).padStart(2, '0');
-// Rows per insert statement (and names per lookup), well within SQLite's bound on variables.
+// Names per lookup, well within SQLite's bound on variables.
 const BLOCCO_RIGHE = 500;
 
-function inserisciABlocchi<T extends typeof Giocatore | typeof CoppiaTorneo | typeof TurnoGestito | typeof PunteggioTavolo>(
-  tx: Tx, tabella: T, righe: T['$inferInsert'][],
-): void {
-  for (let k = 0; k < righe.length; k += BLOCCO_RIGHE) tx.insert(tabella).values(righe.slice(k, k + BLOCCO_RIGHE)).run();
+type TabellaImport = typeof Giocatore | typeof CoppiaTorneo | typeof TurnoGestito | typeof PunteggioTavolo;
+type Inserisci<T extends TabellaImport> = (riga: T['$inferInsert']) => void;
+
+/**
+ * One prepared insert of every column of `tabella`, each row's values made as the query builder
+ * makes them (the given value, else the column's default, else its default function, else null)
+ * and passed through the column's own check: the same rows, without building a query per row.
+ */
+function preparaInserimento<T extends TabellaImport>(db: Db, tabella: T): Inserisci<T> {
+  const colonne = Object.entries(getTableColumns(tabella)) as [string, Column][];
+  for (const [, c] of colonne) {
+    if (is(c.default, SQL)) throw new Error(`Colonna ${c.name}: un default SQL non si prepara`);
+  }
+  const stmt = db.sqlite.prepare(`INSERT INTO "${getTableName(tabella)}" (${colonne.map(([, c]) => `"${c.name}"`).join(', ')})
+    VALUES (${colonne.map(() => '?').join(', ')})`);
+  return (riga) => {
+    const r = riga as Record<string, unknown>;
+    stmt.run(colonne.map(([k, c]) => {
+      let v = r[k];
+      if (v === undefined) {
+        if (c.default !== null && c.default !== undefined) v = c.default;
+        else if (c.defaultFn) v = c.defaultFn();
+        else if (c.onUpdateFn) v = c.onUpdateFn();
+        else v = null;
+        if (is(v, SQL)) throw new Error(`Colonna ${c.name}: un default SQL non si prepara`);
+      }
+      return v === null ? null : c.mapToDriverValue(v);
+    }));
+  };
+}
+
+interface Inserimenti {
+  giocatore: Inserisci<typeof Giocatore>;
+  coppia: Inserisci<typeof CoppiaTorneo>;
+  turno: Inserisci<typeof TurnoGestito>;
+  tavolo: Inserisci<typeof PunteggioTavolo>;
+}
+
+const inserimentiPerDb = new WeakMap<Db, Inserimenti>();
+
+function inserimenti(db: Db): Inserimenti {
+  let i = inserimentiPerDb.get(db);
+  if (!i) {
+    i = {
+      giocatore: preparaInserimento(db, Giocatore), coppia: preparaInserimento(db, CoppiaTorneo),
+      turno: preparaInserimento(db, TurnoGestito), tavolo: preparaInserimento(db, PunteggioTavolo),
+    };
+    inserimentiPerDb.set(db, i);
+  }
+  return i;
 }
 
 /** Turns one parsed outside folder into an archived, published tournament, in one transaction. */
@@ -142,7 +188,7 @@ export class FolderImporter {
   ): Promise<RiepilogoImport> {
     // Parsing reads files and runs before the transaction, which then holds database work only.
     const letta = await this.leggi(cartella);
-    return this.db.transazione((tx) => salva(tx, letta, tipoGioco, nameOverrides, costo));
+    return this.db.transazione((tx) => salva(tx, inserimenti(this.db), letta, tipoGioco, nameOverrides, costo));
   }
 
   /** A folder read, outside any transaction. */
@@ -157,9 +203,10 @@ export class FolderImporter {
   salvaTutte(
     voci: readonly { letta: CartellaLetta; tipoGioco: string; costo: number }[], nameOverrides: NameOverrides = {},
   ): (RiepilogoImport | { errore: unknown })[] {
+    const ins = inserimenti(this.db);
     return this.db.transazione((tx) => voci.map((v) => {
       try {
-        return tx.transaction((sp) => salva(sp, v.letta, v.tipoGioco, nameOverrides, v.costo));
+        return tx.transaction((sp) => salva(sp, ins, v.letta, v.tipoGioco, nameOverrides, v.costo));
       } catch (e) {
         return { errore: e };
       }
@@ -169,7 +216,9 @@ export class FolderImporter {
 
 export const giaImportato = (importKey: string) => `Torneo già importato (importKey: ${importKey})`;
 
-function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameOverrides, costo: number): RiepilogoImport {
+function salva(
+  tx: Tx, ins: Inserimenti, letta: CartellaLetta, tipoGioco: string, overrides: NameOverrides, costo: number,
+): RiepilogoImport {
   const { torneo } = letta;
   const importKey = torneo.keyTime;
   const esiste = tx.select({ id: TorneoGestito.id }).from(TorneoGestito).where(eq(TorneoGestito.importKey, importKey)).get();
@@ -188,7 +237,7 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
       .where(inArray(Giocatore.nomeNormalizzato, cercate.slice(i, i + BLOCCO_RIGHE))).all()) registro.set(g.n, g.id);
   }
   const nuovi = cercate.filter((c) => !registro.has(c)).map((c) => ({ id: randomUUID(), nomeNormalizzato: c, nomeOriginale: c }));
-  inserisciABlocchi(tx, Giocatore, nuovi);
+  nuovi.forEach(ins.giocatore);
   for (const g of nuovi) registro.set(g.nomeNormalizzato, g.id);
   const nuoviGiocatori = nuovi.length;
   const giocatori = new Map<string, string | null>();
@@ -238,13 +287,13 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
     });
     coppie.set(chiave, id);
   }
-  inserisciABlocchi(tx, CoppiaTorneo, righeCoppie);
+  righeCoppie.forEach(ins.coppia);
 
   const gruppi = raggruppaTurni(letta.risultati);
   const turni = gruppi.map((righe, i) => ({
     id: randomUUID(), torneoGestitoId: t.id, numero: i + 1, tipo: righe[0].tipoTurno, stato: 'CONCLUSO' as const,
   }));
-  inserisciABlocchi(tx, TurnoGestito, turni);
+  turni.forEach(ins.turno);
   const tavoli: (typeof PunteggioTavolo.$inferInsert)[] = [];
   gruppi.forEach((righe, i) => {
     const { tipoTurno, numeroTurno } = righe[0];
@@ -271,7 +320,7 @@ function salva(tx: Tx, letta: CartellaLetta, tipoGioco: string, overrides: NameO
       });
     });
   });
-  inserisciABlocchi(tx, PunteggioTavolo, tavoli);
+  tavoli.forEach(ins.tavolo);
 
   return { torneoGestitoId: t.id, importKey, nuoviGiocatori, numCoppie: coppie.size, numTurni: gruppi.length, numPunteggi: tavoli.length };
 }
