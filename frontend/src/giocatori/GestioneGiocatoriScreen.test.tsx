@@ -170,8 +170,12 @@ describe('GestioneGiocatoriScreen: duplicates and merges', () => {
     expect(screen.getAllByText('Gioca con: BIANCHI ANNA×1')).toHaveLength(2);
     fireEvent.click(ignora);
     expect(screen.getByText('✅ Tutti i duplicati sospetti sono stati gestiti.')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('🔎 Filtra per nome giocatore…'), { target: { value: 'Rosi' } });
+    expect(screen.getByText('Nessuna coppia trovata per «Rosi».')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Giocatori' }));
     fireEvent.click(screen.getByRole('tab', { name: /Duplicati sospetti/ }));
+    expect(screen.getByText('Nessuna coppia trovata per «Rosi».')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('🔎 Filtra per nome giocatore…'), { target: { value: '' } });
     expect(screen.getByText('✅ Tutti i duplicati sospetti sono stati gestiti.')).toBeTruthy();
     expect(chiamate('GET', '/api/giocatori/duplicati')).toHaveLength(1);
     unmount();

@@ -117,14 +117,16 @@ function CardDuplicato({ p, onIgnora, onUnisci }: { p: DuplicatoSospetto; onIgno
   );
 }
 
-function TabDuplicati({ coppie, ignorati, onIgnorati, onUnisci }: {
+function TabDuplicati({ coppie, ignorati, onIgnorati, onUnisci, filtro, setFiltro, mostraIgnorati, setMostraIgnorati }: {
   coppie: readonly DuplicatoSospetto[];
   ignorati: ReadonlySet<string>;
   onIgnorati: (s: Set<string>) => void;
   onUnisci: (p: DuplicatoSospetto) => void;
+  filtro: string;
+  setFiltro: (f: string) => void;
+  mostraIgnorati: boolean;
+  setMostraIgnorati: (m: boolean) => void;
 }) {
-  const [filtro, setFiltro] = useState('');
-  const [mostraIgnorati, setMostraIgnorati] = useState(false);
   if (coppie.length === 0) return <Vuoto>{NESSUN_DUPLICATO}</Vuoto>;
   const v = vistaDuplicati(coppie, filtro, ignorati);
   const k = v.ignorate.length;
@@ -194,6 +196,8 @@ export function GestioneGiocatoriScreen() {
   const queryClient = useQueryClient();
   const [tab, setTab] = useState<Tab>('giocatori');
   const [ricerca, setRicerca] = useState('');
+  const [filtroDuplicati, setFiltroDuplicati] = useState('');
+  const [mostraIgnorati, setMostraIgnorati] = useState(false);
   const [ignorati, setIgnorati] = useState(leggiDuplicatiIgnorati);
   const [ospitiVisti, setOspitiVisti] = useState(false);
   const [banner, setBanner] = useState('');
@@ -274,7 +278,12 @@ export function GestioneGiocatoriScreen() {
   } else if (tab === 'duplicati') {
     if (duplicati.isError && !duplicati.isFetching) corpo = <ErroreCarico errore={duplicati.error} onRiprova={() => void duplicati.refetch()} />;
     else if (duplicati.isFetching || duplicati.isPending) corpo = <Vuoto>{ANALISI}</Vuoto>;
-    else corpo = <TabDuplicati coppie={duplicati.data ?? []} ignorati={ignorati} onIgnorati={cambiaIgnorati} onUnisci={setCoppia} />;
+    else corpo = (
+      <TabDuplicati
+        coppie={duplicati.data ?? []} ignorati={ignorati} onIgnorati={cambiaIgnorati} onUnisci={setCoppia}
+        filtro={filtroDuplicati} setFiltro={setFiltroDuplicati} mostraIgnorati={mostraIgnorati} setMostraIgnorati={setMostraIgnorati}
+      />
+    );
   } else if (ospiti.isError && !ospiti.isFetching) {
     corpo = <ErroreCarico errore={ospiti.error} onRiprova={() => void ospiti.refetch()} />;
   } else {

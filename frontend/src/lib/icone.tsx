@@ -162,8 +162,9 @@ export const QuestionIcon = (p: PropsIcona) => (
 /** Two lines joining into one: merging two players. */
 export const MergeIcon = (p: PropsIcona) => (
   <Icona {...p}>
-    <path d="M6 3v6a6 6 0 0 0 6 6h0a6 6 0 0 1 6 6" />
-    <path d="M18 3v6a6 6 0 0 1-6 6" />
+    <path d="M5 3l7 8 7-8" />
+    <path d="M12 11v10" />
+    <path d="m8 17 4 4 4-4" />
   </Icona>
 );
 
