@@ -122,7 +122,7 @@ describe('round cards', () => {
     fireEvent.click(menu2);
     const m = screen.getByRole('menu');
     expect([m.style.top, m.style.right]).toEqual(['134px', `${window.innerWidth - 940}px`]);
-    expect(within(m).getAllByRole('menuitem').map((x) => x.textContent?.trim())).toEqual(['Proietta', 'Stampa accoppiamenti', 'Elimina turno']);
+    expect(within(m).getAllByRole('menuitem').map((x) => x.textContent?.trim())).toEqual(['Cambia coppie', 'Proietta', 'Stampa accoppiamenti', 'Elimina turno']);
     fireEvent.click(menu1);
     expect(screen.getAllByRole('menu')).toHaveLength(1);
     // a concluded round that is not the last offers no deletion

@@ -10,6 +10,7 @@ import { apriStampa, rotteStampa } from '../lib/stampa';
 import { mpFissaTesto, mpMobileTesto, testoGiaCompagni } from './punteggi';
 import { useSchermoTorneo } from './SchermoTorneo';
 import { cambioCoppieConsentito, cambioPosizioniConsentito } from './torneoDerivati';
+import { BannerCambioCoppie, BannerCambioPosizioni, CellaCoppiaScambio, RigaMessaggioCoppie, TavoloGialloScambioRow } from './ScambiTurno';
 
 const T = {
   turno: 'Turno ',
@@ -173,6 +174,8 @@ export function TurnoCard({ turno }: { turno: TurnoGestitoDettaglio }) {
       {menuAperto && st.posizioneMenuTurno && <MenuAltreAzioni voci={voci} posizione={st.posizioneMenuTurno} chiudi={st.chiudiMenu} />}
       {espanso && (
         <div className="px-4 py-3 overflow-x-auto">
+          {inCambioCoppie && <BannerCambioCoppie />}
+          {inCambioPosizioni && <BannerCambioPosizioni />}
           {d.giallo ? (
             <TavoliGiallo turno={turno} tavoli={(inCambioPosizioni && sc.bozzaCambioPosizioni) || turno.tavoliGiallo || []} inScambio={inCambioPosizioni} />
           ) : (
@@ -276,7 +279,7 @@ function LegendaAlterazioni({ righe }: { righe: readonly PunteggioTavoloDettagli
 }
 
 /** The level badges of an entry's players, joined without a separator, the level names as tooltip. */
-function useBadge() {
+export function useBadge() {
   const { core, torneo } = useSchermoTorneo();
   const badge = (livello: string | null | undefined) => (livello ? core.livelliPerNome.get(livello)?.badge ?? '' : '');
   return {
@@ -310,7 +313,7 @@ function Intestazioni({ colonne, conModifica }: { colonne: string[]; conModifica
   );
 }
 
-const Spunta = ({ si }: { si: boolean }) => (si ? <span className="text-green-500 mr-1" aria-hidden="true">✔</span> : null);
+export const Spunta = ({ si }: { si: boolean }) => (si ? <span className="text-green-500 mr-1" aria-hidden="true">✔</span> : null);
 
 function BottoneModifica({ numero, disabled, titolo, onClick }: { numero: number; disabled?: boolean; titolo?: string; onClick: () => void }) {
   return (
@@ -348,10 +351,15 @@ export function TavoliTurnoRows({ turno, righe, inScambio }: { turno: TurnoGesti
                   ? <span className="ml-1 text-red-600 font-bold" title={T.tipFallback}>{AVVISO}</span>
                   : <span className="ml-1 text-amber-600 font-bold" title={T.tipAlterato}>↺</span>)}
               </td>
-              <td className={td}>{nome(r.coppiaFissa)}{badge.coppia(r.coppiaFissa?.id)}</td>
+              <td className={td}>
+                <CellaScambio si={inScambio} indice={i} lato="fissa" vuota={!r.coppiaFissa}>{nome(r.coppiaFissa)}{badge.coppia(r.coppiaFissa?.id)}</CellaScambio>
+              </td>
               <td className={tdNumero}>{d === null ? '—' : mpFissaTesto(arrotonda(d))}</td>
               <td className={tdNumero}>{cellaVp(r.vpFissa, d)}</td>
-              <td className={td}>{r.isBye ? <span className="text-slate-500">{T.bye}</span> : <>{nome(r.coppiaMobile)}{badge.coppia(r.coppiaMobile?.id)}</>}</td>
+              <td className={td}>
+                {r.isBye ? <span className="text-slate-500">{T.bye}</span>
+                  : <CellaScambio si={inScambio} indice={i} lato="mobile" vuota={!r.coppiaMobile}>{nome(r.coppiaMobile)}{badge.coppia(r.coppiaMobile?.id)}</CellaScambio>}
+              </td>
               <td className={tdNumero}>{r.isBye || d === null ? '—' : mpMobileTesto(arrotonda(d))}</td>
               <td className={tdNumero}>{r.isBye ? '—' : cellaVp(r.vpMobile, d)}</td>
               {inCorso && (
@@ -369,9 +377,15 @@ export function TavoliTurnoRows({ turno, righe, inScambio }: { turno: TurnoGesti
             riga,
           ];
         })}
+        {inScambio && <RigaMessaggioCoppie colonne={colonne} />}
       </tbody>
     </table>
   );
+}
+
+/** The swap editor's selectable cell while the pair mode is on, the plain content otherwise. */
+function CellaScambio({ si, children, ...cella }: { si: boolean; indice: number; lato: 'fissa' | 'mobile'; vuota: boolean; children: ReactNode }) {
+  return si ? <CellaCoppiaScambio {...cella}>{children}</CellaCoppiaScambio> : <>{children}</>;
 }
 
 function TavoliGiallo({ turno, tavoli, inScambio }: { turno: TurnoGestitoDettaglio; tavoli: readonly TavoloGialloDettaglio[]; inScambio: boolean }) {
@@ -383,7 +397,9 @@ function TavoliGiallo({ turno, tavoli, inScambio }: { turno: TurnoGestitoDettagl
         {tavoli.length === 0 && (
           <tr><td colSpan={T.colonneGiallo.length + (inCorso ? 1 : 0)} className="px-2 py-4 text-center text-slate-500">{T.nessunTavolo}</td></tr>
         )}
-        {tavoli.map((t) => <TavoloGialloRow key={t.id} turno={turno} tavolo={t} inScambio={inScambio} />)}
+        {tavoli.map((t) => (inScambio
+          ? <TavoloGialloScambioRow key={t.id} turno={turno} tavolo={t} />
+          : <TavoloGialloRow key={t.id} turno={turno} tavolo={t} inScambio={inScambio} />))}
       </tbody>
     </table>
   );
