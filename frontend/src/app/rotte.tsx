@@ -4,6 +4,9 @@ import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { CampionatiListScreen } from '../campionati/CampionatiListScreen';
+import { CampionatoScreen } from '../campionati/CampionatoScreen';
+import { ConfigLivelliScreen } from '../config/ConfigLivelliScreen';
 import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
@@ -21,6 +24,7 @@ import { ClassificaPrint } from '../gestionale/stampe/ClassificaPrint';
 import { PremiPrint } from '../gestionale/stampe/PremiPrint';
 import { ScorecardTurnoPrint } from '../gestionale/stampe/ScorecardTurnoPrint';
 import { StampeScreen } from '../gestionale/stampe/StampeScreen';
+import { GestioneGiocatoriScreen } from '../giocatori/GestioneGiocatoriScreen';
 import { ProiettoreTorneoScreen } from '../gestionale/ProiettoreTorneoScreen';
 import { ClassificaStoricaProiettoreScreen } from '../statistiche/ClassificaStoricaProiettoreScreen';
 
@@ -41,12 +45,16 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/gestionale/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
   { path: '/supervisor/tornei/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-gestionale', screen: <TabelleVpScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati', screen: <CampionatiListScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati/:id', screen: <CampionatoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-livelli', screen: <ConfigLivelliScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
   { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
   { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
   { path: '/supervisor/classifica-storica', screen: <ClassificaStoricaScreen />, role: SUPERVISORE },
+  { path: '/supervisor/giocatori', screen: <GestioneGiocatoriScreen />, role: SUPERVISORE },
   { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
   { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
   { path: schemiStampa.classifica, screen: <ClassificaPrint />, role: SUPERVISORE },
