@@ -162,7 +162,8 @@ describe('AppRoot start-up', () => {
     window.location.hash = '#/supervisor/gestionale/t1/proiettore';
     render(<AppRoot />);
     await act(() => new Promise((ok) => setTimeout(ok, 50)));
-    expect(ponte.invokeApi).not.toHaveBeenCalled();
+    // Only the projector page's own read: no club fetch, no report.
+    expect(ponte.invokeApi.mock.calls.map((c) => c[1])).toEqual(['/api/gestionale/t1']);
     expect(servizio).not.toHaveBeenCalled();
     expect(dialogoCircolo()).toBeNull();
   });

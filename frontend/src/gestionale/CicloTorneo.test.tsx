@@ -328,6 +328,28 @@ describe('the registration dialogs', () => {
   });
 });
 
+describe('a Giallo tournament', () => {
+  it('the replacement title has no slot number; the close dialog says nothing of publishing', async () => {
+    const id = await b.torneo({ tipoTorneo: 'GIALLO' });
+    await b.chiama('POST', `/${id}/partecipanti-bulk`, { nomi: ['ANNA', 'BEA', 'CARLA', 'DORA'] });
+    await b.chiama('POST', `/${id}/avvia`);
+    for (let i = 0; i < 4; i++) {
+      const turno = await b.chiama<{ id: string; tavoliGiallo: { id: string; isBye: boolean }[] }>('POST', `/${id}/turni`, { tipo: 'CASUALE' });
+      const punteggi = turno.tavoliGiallo.filter((t) => !t.isBye).map((t) => ({ tavoloId: t.id, differenziale: 40 }));
+      await b.chiama('PUT', `/${id}/turni/${turno.id}/punteggi`, { punteggi, chiudi: true });
+    }
+    mostra(id);
+    await screen.findByText('ANNA');
+    fireEvent.click(screen.getAllByRole('button', { name: /Sostituisci giocatore/ })[0]);
+    expect(screen.getByRole('dialog', { name: '✏️ Sostituisci Giocatore' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Annulla' }));
+    fireEvent.click(bottone(/Chiudi Torneo/));
+    const d = dialogo('🔒 Chiudi Torneo');
+    expect(within(d).getByText(/^Il torneo verrà concluso/).textContent)
+      .toBe('Il torneo verrà concluso: la classifica finale sarà calcolata e i premi automatici assegnati.');
+  });
+});
+
 describe('dialogs the round cards open', () => {
   it('delete round from the card menu; a refusal leaves the dialog open, a success closes it', async () => {
     const id = await inCorsoConTurni(1);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { avvioScroll, passoScroll, type StatoScroll } from './autoScroll';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from '@testing-library/react';
+import { avvioScroll, passoScroll, useProjectorAutoScroll, type StatoScroll } from './autoScroll';
 
 /** An element of `altezza` px in a view of 100 px, driven frame by frame like the hook does. */
 function elemento(altezza: number, scrollTop = 0) {
@@ -75,5 +76,66 @@ describe('passoScroll', () => {
     e.el.scrollHeight = 400;
     e.frame(3000, 3100, 100, 100); // pause over, turns up
     expect(e.stato.direzione).toBe(-1);
+  });
+});
+
+describe('useProjectorAutoScroll', () => {
+  /** A frame clock of our own: each `frame(t)` runs the callbacks asked for so far. */
+  function orologio() {
+    let coda = new Map<number, FrameRequestCallback>();
+    let prossimo = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      coda.set(++prossimo, cb);
+      return prossimo;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((n) => { coda.delete(n); });
+    return {
+      frame(t: number) {
+        const ora = coda;
+        coda = new Map();
+        ora.forEach((cb) => cb(t));
+      },
+      inAttesa: () => coda.size,
+    };
+  }
+  const corpo = (scrollTop = 0) => {
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'scrollHeight', { value: 300 });
+    Object.defineProperty(el, 'clientHeight', { value: 100 });
+    el.scrollTop = scrollTop;
+    return el;
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a rerender with the same triggers keeps it going; a changed trigger starts down again; off stops it', () => {
+    const c = orologio();
+    const el = corpo();
+    const { rerender } = renderHook(({ on, n }) => useProjectorAutoScroll(() => el, on, 100, [n]), { initialProps: { on: true, n: 5 } });
+    c.frame(0);
+    c.frame(2000);
+    expect(el.scrollTop).toBe(200); // bottom, pause until 4000
+    rerender({ on: true, n: 5 });
+    c.frame(3000);
+    expect(el.scrollTop).toBe(200); // still pausing: nothing restarted
+    c.frame(4000);
+    expect(el.scrollTop).toBe(100); // going up
+    rerender({ on: true, n: 6 });
+    c.frame(5500); // fresh start: the first frame moves nothing
+    c.frame(6000);
+    expect(el.scrollTop).toBe(150); // going down again from where it stood
+    rerender({ on: false, n: 6 });
+    c.frame(7000);
+    expect(el.scrollTop).toBe(150);
+    expect(c.inAttesa()).toBe(0);
+  });
+
+  it('stops asking for frames once the element is gone', () => {
+    const c = orologio();
+    let el: HTMLElement | null = corpo();
+    renderHook(() => useProjectorAutoScroll(() => el, true, 45, []));
+    c.frame(0);
+    el = null;
+    c.frame(16);
+    expect(c.inAttesa()).toBe(0);
   });
 });
