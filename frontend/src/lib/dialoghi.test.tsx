@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Modale } from './Modale';
 import { ConfermaDialog } from './ConfermaDialog';
 import { useChiudiFuori } from './dialogo';
@@ -103,6 +103,29 @@ describe('Modale', () => {
     expect(screen.queryByRole('dialog', { name: 'Interno' })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Esterno' })).toBeTruthy();
     expect(attivo()).toBe('Apri interno');
+  });
+});
+
+describe('Modale whose content changes', () => {
+  it('keeps the focus when the focused control goes away, so Escape still closes it', async () => {
+    function Passi() {
+      const [aperto, setAperto] = useState(true);
+      const [passo, setPasso] = useState(1);
+      return aperto ? (
+        <Modale etichetta="Passi" onEsc={() => setAperto(false)}>
+          {passo === 1 ? <button type="button" onClick={() => setPasso(2)}>Avanti</button> : <p>Fatto</p>}
+        </Modale>
+      ) : <p>Chiuso</p>;
+    }
+    render(<Passi />);
+    const avanti = screen.getByRole('button', { name: 'Avanti' });
+    expect(document.activeElement).toBe(avanti);
+    fireEvent.click(avanti);
+    // The browser drops the focus to the body when its element leaves the document.
+    if (document.activeElement === avanti) avanti.blur();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('dialog')));
+    esc();
+    expect(screen.getByText('Chiuso')).toBeTruthy();
   });
 });
 

@@ -39,9 +39,19 @@ export function useDialogo(ref: RefObject<HTMLElement | null>, onEsc?: () => voi
       if (e.target instanceof Node && !d.contains(e.target)) (focalizzabili(d)[0] ?? d).focus();
     };
     document.addEventListener('focusin', fuori);
+    // The focused control removed by a change of content (a step of a wizard) leaves the focus on
+    // the body, where Escape and Tab no longer reach the dialog: keep it on the dialog instead.
+    const osservatore = new MutationObserver(() => {
+      const d = ref.current;
+      if (aperti[aperti.length - 1] !== ref || !d) return;
+      const a = document.activeElement;
+      if (!a || a === document.body) d.focus();
+    });
+    if (c) osservatore.observe(c, { childList: true, subtree: true });
     return () => {
       aperti.splice(aperti.indexOf(ref), 1);
       document.removeEventListener('focusin', fuori);
+      osservatore.disconnect();
       if (primaDelDialogo?.isConnected) primaDelDialogo.focus();
     };
   }, [ref, primaDelDialogo]);
