@@ -1,7 +1,7 @@
 // Starts the real desktop host as a child process and drives its windows over the DevTools port
 // it opens when CARVELIO_CDP=1.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -152,4 +152,17 @@ export async function paginaConPonte(contesto: BrowserContext, url: (u: string) 
 export function pagineMediaBox(pdf: Buffer): Array<[number, number]> {
   return [...pdf.toString('latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)]
     .map((m) => [Math.round(Number(m[1])), Math.round(Number(m[2]))]);
+}
+
+/** Waits for the save dialog's file to begin with `inizio` and be written whole (its size stops changing). */
+export async function fileSalvato(percorso: string, inizio: string): Promise<Buffer> {
+  let prima = -1;
+  await finche(() => {
+    if (!existsSync(percorso)) return undefined;
+    const ora = statSync(percorso).size;
+    const fermo = ora > 0 && ora === prima && readFileSync(percorso).subarray(0, inizio.length).toString('latin1') === inizio;
+    prima = ora;
+    return fermo || undefined;
+  }, 30000, `file ${percorso}`);
+  return readFileSync(percorso);
 }

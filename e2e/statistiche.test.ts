@@ -1,10 +1,10 @@
 // Statistics through the real desktop host: the historical ranking saved as CSV, a profile saved as PDF.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { avviaHost, finche, RADICE, type HostAvviato } from './host-processo';
+import { avviaHost, fileSalvato, RADICE, type HostAvviato } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, ConfigLivelli } from '../src/backend/db/schema';
 import { livelliDefault } from '../src/backend/configurazione/livelli';
@@ -33,19 +33,6 @@ beforeAll(() => {
 afterAll(() => {
   for (const d of [userData, cartella]) if (d) rmSync(d, { recursive: true, force: true });
 });
-
-/** Waits for the save dialog's file to begin with `inizio` and be written whole (its size stops changing). */
-async function fileSalvato(percorso: string, inizio: string): Promise<Buffer> {
-  let prima = -1;
-  await finche(() => {
-    if (!existsSync(percorso)) return undefined;
-    const ora = statSync(percorso).size;
-    const fermo = ora > 0 && ora === prima && readFileSync(percorso).subarray(0, inizio.length).toString('latin1') === inizio;
-    prima = ora;
-    return fermo || undefined;
-  }, 30000, `file ${percorso}`);
-  return readFileSync(percorso);
-}
 
 describe('statistics in the desktop host', () => {
   let h: HostAvviato | undefined;

@@ -4,6 +4,9 @@ import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
 import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
+import { CampionatiListScreen } from '../campionati/CampionatiListScreen';
+import { CampionatoScreen } from '../campionati/CampionatoScreen';
+import { ConfigLivelliScreen } from '../config/ConfigLivelliScreen';
 import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
@@ -15,6 +18,7 @@ import { RipristinoScreen } from '../config/RipristinoScreen';
 import { TabelleVpScreen } from '../config/TabelleVpScreen';
 import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 import { TorneiListScreen } from '../gestionale/TorneiListScreen';
+import { GestioneGiocatoriScreen } from '../giocatori/GestioneGiocatoriScreen';
 import { ProiettoreTorneoScreen } from '../gestionale/ProiettoreTorneoScreen';
 import { ClassificaStoricaProiettoreScreen } from '../statistiche/ClassificaStoricaProiettoreScreen';
 
@@ -35,12 +39,16 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/gestionale/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
   { path: '/supervisor/tornei/:id', screen: <TorneoGestitoScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-gestionale', screen: <TabelleVpScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati', screen: <CampionatiListScreen />, role: SUPERVISORE },
+  { path: '/supervisor/campionati/:id', screen: <CampionatoScreen />, role: SUPERVISORE },
+  { path: '/supervisor/config-livelli', screen: <ConfigLivelliScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-template-premi', screen: <TemplatePremiScreen />, role: SUPERVISORE },
   { path: '/supervisor/config-impostazioni', screen: <ImpostazioniGeneraliScreen />, role: SUPERVISORE },
   { path: '/supervisor/ripristino', screen: <RipristinoScreen />, role: SUPERVISORE },
   { path: '/supervisor/gestionale', screen: <TorneiListScreen />, role: SUPERVISORE },
   { path: '/cambio-password', screen: <CambioPasswordScreen />, role: null },
   { path: '/supervisor/classifica-storica', screen: <ClassificaStoricaScreen />, role: SUPERVISORE },
+  { path: '/supervisor/giocatori', screen: <GestioneGiocatoriScreen />, role: SUPERVISORE },
   { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
   { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
   { path: '/supervisor/gestionale/:id/proiettore', screen: <ProiettoreTorneoScreen />, role: SUPERVISORE },

@@ -224,3 +224,25 @@ describe('statistics tab', () => {
     expect(screen.queryByRole('table', { name: 'Turno 1' })).toBeNull();
   });
 });
+
+describe('a Giallo tournament', () => {
+  it('no "Giocatore 2" column in the ranking and statistics tables; partners of a side alike', async () => {
+    const id = await S.b.torneo({ tipoTorneo: 'GIALLO' });
+    await S.b.chiama('POST', `/${id}/partecipanti-bulk`, { nomi: ['ANNA', 'BRUNO', 'CARLA', 'DARIO', 'ELSA', 'FRANCO', 'GINA', 'IVO'] });
+    await S.b.chiama('POST', `/${id}/avvia`);
+    await S.b.chiama('POST', `/${id}/turni`, { tipo: 'CASUALE' });
+    const t = await S.b.chiama<{ turni: { id: string; tavoliGiallo: { id: string }[] }[] }>('GET', `/${id}`);
+    const [turno] = t.turni;
+    await S.b.chiama('PUT', `/${id}/turni/${turno.id}/punteggi`, {
+      punteggi: turno.tavoliGiallo.map((x, i) => ({ tavoloId: x.id, differenziale: i === 0 ? 600 : -100 })), chiudi: true,
+    });
+    mostra(id);
+    await apriTab('Classifica');
+    const intestazioni = (nome: string) => within(screen.getByRole('table', { name: nome })).getAllByRole('columnheader').map((c) => c.textContent);
+    expect(intestazioni('Classifica')).toEqual(['#', 'Giocatore 1', 'Premi', 'Bonus / Penalità', 'Totale VP', 'MP Totali']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Statistiche' }));
+    expect(intestazioni('Turno 1')).toEqual(['#', 'Giocatore 1', 'VP turno', 'MP turno']);
+    const mp = testiRighe('Turno 1').map((r) => r[3]);
+    expect(mp).toEqual(['+600', '+600', '+100', '+100', '-100', '-100', '-600', '-600']);
+  });
+});

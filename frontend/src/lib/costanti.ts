@@ -36,16 +36,22 @@ export const badgeStatoTorneo: Readonly<Record<string, BadgeStato | undefined>> 
 export const CHIAVE_IMPORT_ROOTPATH = 'tarsimo:import-rootpath';
 export const CHIAVE_TORNEI_SCARTATI = 'tarsimo:tornei-scartati';
 
-/** Folder keys the supervisor discarded from the import; never fails. */
-export function leggiTorneiScartati(): Set<string> {
+/** A set of texts kept in browser storage as a JSON list; a missing or unreadable value reads as empty. */
+export function leggiInsiemeSalvato(chiave: string): Set<string> {
   try {
-    const v: unknown = JSON.parse(localStorage.getItem(CHIAVE_TORNEI_SCARTATI) ?? '[]');
+    const v: unknown = JSON.parse(localStorage.getItem(chiave) ?? '[]');
     return new Set(Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []);
   } catch {
     return new Set();
   }
 }
 
-export function salvaTorneiScartati(chiavi: Set<string>): void {
-  localStorage.setItem(CHIAVE_TORNEI_SCARTATI, JSON.stringify([...chiavi]));
+/** Writes the whole set over the stored value, in the set's order. */
+export function salvaInsiemeSalvato(chiave: string, valori: Set<string>): void {
+  localStorage.setItem(chiave, JSON.stringify([...valori]));
 }
+
+/** Folder keys the supervisor discarded from the import; never fails. */
+export const leggiTorneiScartati = (): Set<string> => leggiInsiemeSalvato(CHIAVE_TORNEI_SCARTATI);
+
+export const salvaTorneiScartati = (chiavi: Set<string>): void => salvaInsiemeSalvato(CHIAVE_TORNEI_SCARTATI, chiavi);

@@ -159,6 +159,15 @@ export const QuestionIcon = (p: PropsIcona) => (
   </Icona>
 );
 
+/** Two lines joining into one: merging two players. */
+export const MergeIcon = (p: PropsIcona) => (
+  <Icona {...p}>
+    <path d="M5 3l7 8 7-8" />
+    <path d="M12 11v10" />
+    <path d="m8 17 4 4 4-4" />
+  </Icona>
+);
+
 export const UserIcon = (p: PropsIcona) => (
   <Icona {...p}>
     <circle cx="12" cy="8" r="4" />
