@@ -15,6 +15,12 @@ export function registraAccesso(token: string, user: AuthUser): void {
 
 export const inProiettore = () => window.location.hash.includes('/proiettore');
 
+/** A print window: sent to the sign-in it would land on the dashboard and lose the print. */
+export const inStampa = () => /\/print(\?|$)/.test(window.location.hash);
+
+/** Windows that sign in again in place on an ended sign-in rather than going to "/login". */
+export const accessoSulPosto = () => inProiettore() || inStampa();
+
 let accessoInCorso: Promise<boolean> | undefined;
 
 /**

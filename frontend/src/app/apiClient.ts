@@ -1,6 +1,6 @@
 // Tokened API client of every screen.
 import { clearAuthState, getAuthToken } from './authStore';
-import { accessoAutomatico, inProiettore } from './accesso';
+import { accessoAutomatico, accessoSulPosto } from './accesso';
 import {
   apiMode, corpoJsonOVuoto, HTTP_BASE, invokeApiViaBridge, ok, parseRequestBody, testoErrore, type RequestDescription,
 } from './trasporto';
@@ -36,14 +36,14 @@ async function invia(path: string, descrizione: RequestDescription): Promise<Esi
 
 /**
  * Answers the decoded data (null for no content); fails with the server's `error` text.
- * A 401 ends the login state and sends the page to the sign-in; in the projector window it signs
+ * A 401 ends the login state and sends the page to the sign-in; in the projector and print windows it signs
  * in again in place and repeats the request once instead.
  */
 export async function apiRequest<T = unknown>(path: string, descrizione: RequestDescription = {}): Promise<T> {
   const primo = await invia(path, descrizione);
   if (primo.stato === 'ok') return primo.data as T;
   clearAuthState();
-  if (inProiettore()) {
+  if (accessoSulPosto()) {
     if (await accessoAutomatico()) {
       const secondo = await invia(path, descrizione);
       if (secondo.stato === 'ok') return secondo.data as T;

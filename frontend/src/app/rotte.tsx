@@ -18,6 +18,12 @@ import { RipristinoScreen } from '../config/RipristinoScreen';
 import { TabelleVpScreen } from '../config/TabelleVpScreen';
 import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
 import { TorneiListScreen } from '../gestionale/TorneiListScreen';
+import { schemiStampa } from '../lib/stampa';
+import { AccoppiamentiPrint } from '../gestionale/stampe/AccoppiamentiPrint';
+import { ClassificaPrint } from '../gestionale/stampe/ClassificaPrint';
+import { PremiPrint } from '../gestionale/stampe/PremiPrint';
+import { ScorecardTurnoPrint } from '../gestionale/stampe/ScorecardTurnoPrint';
+import { StampeScreen } from '../gestionale/stampe/StampeScreen';
 import { GestioneGiocatoriScreen } from '../giocatori/GestioneGiocatoriScreen';
 import { ProiettoreTorneoScreen } from '../gestionale/ProiettoreTorneoScreen';
 import { ClassificaStoricaProiettoreScreen } from '../statistiche/ClassificaStoricaProiettoreScreen';
@@ -51,6 +57,11 @@ const rotte: readonly Rotta[] = [
   { path: '/supervisor/giocatori', screen: <GestioneGiocatoriScreen />, role: SUPERVISORE },
   { path: '/supervisor/giocatori/:id', screen: <ProfiloGiocatoreScreen />, role: SUPERVISORE },
   { path: '/supervisor/comparison', screen: <ConfrontoGiocatoriScreen />, role: SUPERVISORE },
+  { path: schemiStampa.classifica, screen: <ClassificaPrint />, role: SUPERVISORE },
+  { path: schemiStampa.accoppiamenti, screen: <AccoppiamentiPrint />, role: SUPERVISORE },
+  { path: schemiStampa.premi, screen: <PremiPrint />, role: SUPERVISORE },
+  { path: schemiStampa.score, screen: <ScorecardTurnoPrint />, role: SUPERVISORE },
+  { path: '/supervisor/stampe', screen: <StampeScreen />, role: SUPERVISORE },
   { path: '/supervisor/gestionale/:id/proiettore', screen: <ProiettoreTorneoScreen />, role: SUPERVISORE },
   { path: '/supervisor/classifica-storica/proiettore', screen: <ClassificaStoricaProiettoreScreen />, role: SUPERVISORE },
 ];

@@ -145,6 +145,8 @@ class FiltroNomi {
   private readonly peq = new Int32Array(65536);
   private readonly ammessi = new Map<number, Int32Array>();
   private readonly classiPattern = new Int32Array(CLASSI);
+  private readonly presenti = new Int32Array(CLASSI);
+  private readonly lunghezze: Int32Array;
 
   constructor(private readonly testi: readonly string[]) {
     this.indici = [new Postings(3, testi), new Postings(2, testi)];
@@ -155,6 +157,7 @@ class FiltroNomi {
         if (this.classi[c] < 255) this.classi[c]++;
       }
     });
+    this.lunghezze = Int32Array.from(testi, (t) => t.length);
     this.accumulo = new Int32Array(testi.length);
     this.toccati = new Int32Array(testi.length);
   }
@@ -193,25 +196,28 @@ class FiltroNomi {
         acc[d] += cp < conta[i] ? cp : conta[i];
       }
     }
-    const presenti: number[] = [];
+    const { presenti, lunghezze } = this;
+    const corto = m - errori;
+    let nPresenti = 0;
     for (let i = 0; i < m; i++) {
       const c = pattern.charCodeAt(i);
       peq[c] |= 1 << (m - 1 - i);
-      if (classiPattern[c & 31]++ === 0) presenti.push(c & 31);
+      if (classiPattern[c & 31]++ === 0) presenti[nPresenti++] = c & 31;
     }
     const scelti: number[] = [];
     for (let t = 0; t < nToccati; t++) {
       const d = toccati[t];
       const ok = acc[d] >= soglia;
       acc[d] = 0;
-      if (!ok || testi[d].length < m - errori || escludi(d)) continue;
+      if (!ok || lunghezze[d] < corto) continue;
       let mancanti = 0;
       const base = d * CLASSI;
-      for (const c of presenti) {
-        const diff = classiPattern[c] - classi[base + c];
+      for (let c = 0; c < nPresenti; c++) {
+        const x = presenti[c];
+        const diff = classiPattern[x] - classi[base + x];
         if (diff > 0 && (mancanti += diff) > errori) break;
       }
-      if (mancanti <= errori && occorrenzaAmmessa(peq, m, testi[d], ammessi)) scelti.push(d);
+      if (mancanti <= errori && !escludi(d) && occorrenzaAmmessa(peq, m, testi[d], ammessi)) scelti.push(d);
     }
     for (let i = 0; i < m; i++) {
       const c = pattern.charCodeAt(i);

@@ -1,4 +1,4 @@
-import { Router } from 'express';
+import { Router, type Response } from 'express';
 import { and, asc, eq, inArray, isNull, ne, or, sql } from 'drizzle-orm';
 import type { Contesto } from '../contesto';
 import type { Db } from '../db/client';
@@ -31,15 +31,18 @@ function richiediGiocatore(db: Db, id: string, messaggio = 'Giocatore non trovat
   return g;
 }
 
-/** The registry players with how often each partnered each other, for the duplicate couples. */
-function partnerFrequenti(db: Db, ids: readonly string[]): Map<string, { nomeOriginale: string; count: number }[]> {
+/**
+ * The registry players with how often each partnered each other, for the duplicate couples.
+ * `nomi` holds every registry player's `nomeOriginale`: a linked slot always names one of them, so
+ * one plain scan of the pair rows with both slots linked does what a join with the players would.
+ */
+function partnerFrequenti(
+  db: Db, ids: readonly string[], nomi: ReadonlyMap<string, string>,
+): Map<string, { nomeOriginale: string; count: number }[]> {
   const righe = db.sqlite.prepare(`
-    SELECT c.giocatore1Id AS g1, c.giocatore2Id AS g2, a.nomeOriginale AS n1, b.nomeOriginale AS n2
-    FROM CoppiaTorneo c
-    JOIN Giocatore a ON a.id = c.giocatore1Id
-    JOIN Giocatore b ON b.id = c.giocatore2Id
-    WHERE c.giocatore1Id IN (SELECT value FROM json_each(?)) OR c.giocatore2Id IN (SELECT value FROM json_each(?))
-    ORDER BY c.rowid`).all(JSON.stringify(ids), JSON.stringify(ids)) as { g1: string; g2: string; n1: string; n2: string }[];
+    SELECT giocatore1Id, giocatore2Id FROM CoppiaTorneo
+    WHERE giocatore1Id IS NOT NULL AND giocatore2Id IS NOT NULL
+    ORDER BY rowid`).raw().all() as [string, string][];
   const cercati = new Set(ids);
   // Per player, partner id -> entry; Map keeps the order in which partners were first met.
   const conteggi = new Map<string, Map<string, { nomeOriginale: string; count: number }>>();
@@ -51,9 +54,9 @@ function partnerFrequenti(db: Db, ids: readonly string[]): Map<string, { nomeOri
     if (voce) voce.count++;
     else m.set(partner, { nomeOriginale: nome, count: 1 });
   };
-  for (const r of righe) {
-    aggiungi(r.g1, r.g2, r.n2);
-    aggiungi(r.g2, r.g1, r.n1);
+  for (const [g1, g2] of righe) {
+    aggiungi(g1, g2, nomi.get(g2)!);
+    aggiungi(g2, g1, nomi.get(g1)!);
   }
   const esito = new Map<string, { nomeOriginale: string; count: number }[]>();
   for (const [chi, m] of conteggi) {
@@ -98,11 +101,21 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
       return;
     }
     const coinvolti = [...new Set(coppie.flatMap((c) => [c.a.id, c.b.id]))];
-    const partner = partnerFrequenti(db, coinvolti);
-    const dettaglio = (g: NomiGiocatore) => ({
-      id: g.id, nomeNormalizzato: g.nomeNormalizzato, nomeOriginale: g.nomeOriginale, partners: partner.get(g.id) ?? [],
-    });
-    res.json(coppie.map((c) => ({ score: c.score, a: dettaglio(c.a), b: dettaglio(c.b) })));
+    const partner = partnerFrequenti(db, coinvolti, new Map(giocatori.map((g) => [g.id, g.nomeOriginale])));
+    // A player shows up in many couples: his JSON is made once, and the answer is joined from
+    // those pieces, byte for byte what serialising the whole list would give.
+    const testi = new Map<NomiGiocatore, string>();
+    const json = (g: NomiGiocatore) => {
+      let t = testi.get(g);
+      if (t === undefined) {
+        t = JSON.stringify({ id: g.id, nomeNormalizzato: g.nomeNormalizzato, nomeOriginale: g.nomeOriginale, partners: partner.get(g.id) ?? [] });
+        testi.set(g, t);
+      }
+      return t;
+    };
+    const pezzi = coppie.map((c) => `{"score":${JSON.stringify(c.score)},"a":${json(c.a)},"b":${json(c.b)}}`);
+    // Already the route's JSON answer, as a text.
+    (res as Response).type('application/json').send(`[${pezzi.join(',')}]`);
   });
 
   r.get('/ospiti-non-anagrafati', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/giocatori/ospiti-non-anagrafati'>) => {

@@ -1,4 +1,4 @@
-import { and, asc, eq, inArray, ne, or } from 'drizzle-orm';
+import { and, asc, eq, inArray, ne, or, sql } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
 import { RifiutoDominio } from '../../dominio/rifiuto';
 import { contaTurni, iscritte, turniConGironi } from '../comuni';
@@ -153,11 +153,19 @@ export class GestionaleService implements MotoreTorneo {
       .where(filtro).orderBy(asc(TurnoGestito.numero), asc(PunteggioTavolo.numeroTavolo)).all();
   }
 
-  private penalizzazioni(torneoId: string) {
+  // Read at every live ranking (each detail read): built and compiled once.
+  private letturaPenalizzazioni?: ReturnType<GestionaleService['preparaPenalizzazioni']>;
+
+  private preparaPenalizzazioni() {
     return this.db.orm.select({
       coppiaId: Penalizzazione.coppiaId, tipo: Penalizzazione.tipo, vp: Penalizzazione.vp, mp: Penalizzazione.mp,
     }).from(Penalizzazione).innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
-      .where(eq(CoppiaTorneo.torneoGestitoId, torneoId)).orderBy(asc(Penalizzazione.id)).all();
+      .where(eq(CoppiaTorneo.torneoGestitoId, sql.placeholder('torneoId'))).orderBy(asc(Penalizzazione.id)).prepare();
+  }
+
+  private penalizzazioni(torneoId: string) {
+    this.letturaPenalizzazioni ??= this.preparaPenalizzazioni();
+    return this.letturaPenalizzazioni.all({ torneoId });
   }
 
   private torneo(torneoId: string) {

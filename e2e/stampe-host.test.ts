@@ -1,0 +1,87 @@
+// The print windows of a running round inside the real desktop host, each rendered to PDF.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, paginaConPonte, pagineMediaBox, type HostAvviato } from './host-processo';
+import { Circolo, TorneoGestito } from '../src/backend/db/schema';
+
+let cartella: string;
+let h: HostAvviato | undefined;
+
+beforeAll(() => {
+  costruisciUscite();
+  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stampe-'));
+});
+afterAll(async () => {
+  await h?.ferma();
+  rmSync(cartella, { recursive: true, force: true });
+});
+
+const NOMI = ['Rossi Mario', 'Bianchi Anna', 'Verdi Luca', 'Esposito Carla', 'Colombo Giorgio', 'Ricci Elena', 'Marino Paolo', 'Greco Sara',
+  'Bruno Franco', 'Gallo Irene', 'Conti Davide', 'De Luca Marta', 'Mancini Piero', 'Costa Laura', 'Giordano Nico', 'Rizzo Chiara',
+  'Lombardi Ugo', 'Moretti Gina', 'Barbieri Ettore', 'Fontana Lucia'];
+
+describe('the print windows of a running round', () => {
+  it('scorecards, pairings, ranking and prizes open from the main window and print on their own paper', async () => {
+    let id = '';
+    databaseIniziale(cartella, (db) => {
+      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
+      id = db.orm.insert(TorneoGestito).values({
+        nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
+      }).returning().get().id;
+    });
+    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE } });
+    const p = h.principale;
+    await p.waitForFunction(() => location.hash === '#/supervisor');
+
+    // The director's evening through the API: ten pairs, round 1 closed, round 2 partly scored, two prizes.
+    const turnoId = await p.evaluate(async ({ id, nomi }) => {
+      const token = (JSON.parse(localStorage.getItem('trsm:auth')!) as { token: string }).token;
+      const api = async (m: string, url: string, corpo?: unknown) => {
+        const r = (await window.hostBridge.invokeApi(m, `/api/gestionale/${id}${url}`, corpo, token)) as { status: number; data: unknown };
+        if (r.status >= 300) throw new Error(`${m} ${url}: ${r.status} ${JSON.stringify(r.data)}`);
+        return r.data as any;
+      };
+      for (let i = 0; i < 10; i++) await api('POST', '/coppie', { nomeGiocatore1: nomi[2 * i], nomeGiocatore2: nomi[2 * i + 1] });
+      await api('POST', '/turni', { tipo: 'MITCHELL' });
+      let t = await api('GET', '');
+      const tavoli = (k: number) => t.turni[k].punteggi.filter((x: { isBye: boolean }) => !x.isBye);
+      await api('PUT', `/turni/${t.turni[0].id}/punteggi`, { punteggi: tavoli(0).map((x: { id: string }, i: number) => ({ punteggioId: x.id, differenziale: 5 + 10 * i })), chiudi: true });
+      await api('POST', '/turni', { tipo: 'DANESE' });
+      t = await api('GET', '');
+      await api('PUT', `/turni/${t.turni[1].id}/punteggi`, { punteggi: tavoli(1).slice(0, 2).map((x: { id: string }) => ({ punteggioId: x.id, differenziale: 20 })) });
+      await api('POST', '/premi', { tipo: 'POSIZIONE', nome: '1° Classificato', posizione: 1, importo: 1234.5, gironeLettera: 'A' });
+      await api('POST', '/premi', { tipo: 'SPECIALE', nome: 'Miglior rimonta', importo: 50, gironeLettera: 'A' });
+      return t.turni[1].id as string;
+    }, { id, nomi: NOMI });
+
+    const finestre = [
+      { path: `/supervisor/gestionale/${id}/turni/${turnoId}/print`, testo: 'TOTALE: =', pagine: 3, orizzontale: true },
+      { path: `/supervisor/gestionale/${id}/turni/${turnoId}/accoppiamenti/print`, testo: 'Turno DANESE 2 — Torneo di Primavera', pagine: 1, orizzontale: false },
+      { path: `/supervisor/gestionale/${id}/classifica/print`, testo: 'Classifica Torneo', pagine: 1, orizzontale: false },
+      { path: `/supervisor/gestionale/${id}/premi/print`, testo: 'Totale montepremi: 1.284,50 €', pagine: 1, orizzontale: false },
+    ];
+    for (const f of finestre) {
+      await p.evaluate((path) => { window.open(`#${path}`, '_blank'); }, f.path);
+      const w = await paginaConPonte(h.contesto, (u) => u.endsWith(`#${f.path}`));
+      await w.getByText(f.testo).first().waitFor();
+      const pdf = await w.pdf({ preferCSSPageSize: true, printBackground: true });
+      const pagine = pagineMediaBox(pdf);
+      expect(pagine).toHaveLength(f.pagine);
+      for (const [l, a] of pagine) expect([l, a]).toEqual(f.orizzontale ? [842, 595] : [595, 842]);
+      const file = join(cartella, 'stampa.pdf');
+      writeFileSync(file, pdf);
+      const testo = execFileSync('pdftotext', ['-layout', file, '-']).toString();
+      expect(testo).toContain(f.orizzontale ? 'D2' : 'Torneo di Primavera');
+      // Every table: all ten pairs appear (both names of each on the portrait pages, the last table's on the scorecards).
+      if (f.path.endsWith('/classifica/print') || f.path.endsWith('/accoppiamenti/print')) {
+        for (const n of NOMI) expect(testo).toContain(n.toUpperCase());
+      }
+      if (f.orizzontale) expect(testo.match(/TOTALE: =/g)).toHaveLength(5 * 4);
+      expect(testo).not.toContain('Stampa / Salva PDF');
+      await w.close();
+    }
+  });
+});
