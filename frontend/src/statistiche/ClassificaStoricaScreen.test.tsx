@@ -24,7 +24,7 @@ const scegli = (etichetta: string, valore: string) => fireEvent.change(screen.ge
 const bottone = (nome: string) => screen.getByRole<HTMLButtonElement>('button', { name: nome });
 
 describe('ClassificaStoricaScreen', () => {
-  it('shows the ranking as the server orders it, with the Parts\' cell forms', async () => {
+  it('shows the ranking as the server orders it, in its cell forms', async () => {
     await mostra();
     expect(screen.getByText('4 giocatori')).toBeTruthy();
     expect(righe()).toEqual([

@@ -59,7 +59,7 @@ describe('round creation', () => {
     expect(s.parametriVP(senza).righe).toHaveLength(11);
     const r2 = s.creaTurno(senza, { tipo: 'MITCHELL' });
     expect(tavoliDelTurno(db, r2.turno.id)[1]).toMatchObject({ differenziale: 105, vpFissa: 11 });
-    // Called as the Part's signature, with no preset and no bye MP.
+    // Called with no preset and no bye MP.
     const terzo = creaTorneo(db);
     creaCoppie(db, terzo, 3);
     const turno = db.orm.insert(TurnoGestito).values({ torneoGestitoId: terzo, numero: 1, tipo: 'MITCHELL' }).returning().get();
