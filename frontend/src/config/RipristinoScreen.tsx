@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { elencaTorneiArchivio } from '../api/archivio';
@@ -19,6 +19,8 @@ export function RipristinoScreen() {
   const [inCorso, setInCorso] = useState(false);
   const [ultimo, setUltimo] = useState<{ id: string; count: number } | null>(null);
   const [errore, setErrore] = useState<string>();
+  // The action whose confirmation was cancelled: its button takes the focus back once shown again.
+  const ritorno = useRef<string | null>(null);
 
   function apri(a: AzioneReset) {
     setAperta(a.id);
@@ -28,6 +30,7 @@ export function RipristinoScreen() {
 
   function annulla() {
     if (inCorso) return;
+    ritorno.current = aperta;
     setAperta(null);
     setDigitato('');
     setErrore(undefined);
@@ -66,7 +69,7 @@ export function RipristinoScreen() {
         {ultimo && (
           <div role="status" className="bg-green-50 border border-green-300 text-green-800 rounded-xl px-4 py-3 flex items-center justify-between gap-4">
             <span>✅ Operazione completata: <strong>{ultimo.count}</strong> elemento/i eliminati.</span>
-            <button type="button" onClick={chiudiEsito} className="px-3 py-1 rounded-lg border border-green-300 hover:bg-green-100 text-sm font-medium">
+            <button type="button" autoFocus onClick={chiudiEsito} className="px-3 py-1 rounded-lg border border-green-300 hover:bg-green-100 text-sm font-medium">
               Chiudi
             </button>
           </div>
@@ -120,6 +123,12 @@ export function RipristinoScreen() {
               <div>
                 <button
                   type="button" disabled={conteggio === 0} onClick={() => apri(a)}
+                  ref={(b) => {
+                    if (b && ritorno.current === a.id) {
+                      ritorno.current = null;
+                      b.focus();
+                    }
+                  }}
                   className="bg-red-600 hover:bg-red-700 disabled:opacity-50 text-white font-semibold rounded-lg px-4 py-2"
                 >
                   Esegui reset

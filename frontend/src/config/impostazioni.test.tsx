@@ -85,6 +85,7 @@ describe('RipristinoScreen', () => {
     digita('ELIMINA');
     fireEvent.click(conferma());
     expect((await screen.findByRole('status')).textContent).toBe('✅ Operazione completata: 2 elemento/i eliminati.Chiudi');
+    expect(document.activeElement).toBe(bottone('Chiudi'));
     expect(chiamate('DELETE', '/api/tornei/reset-all').map((c) => c[2])).toEqual([undefined]);
     expect(await screen.findByText('0 torneo/i in archivio')).toBeTruthy();
     expect(bottone('Esegui reset').disabled).toBe(true);
@@ -108,5 +109,16 @@ describe('RipristinoScreen', () => {
     fireEvent.click(bottone('Annulla'));
     expect(screen.queryByPlaceholderText('ELIMINA')).toBeNull();
     expect(screen.getByText('1 torneo/i in archivio')).toBeTruthy();
+    expect(document.activeElement).toBe(bottone('Esegui reset'));
+  });
+
+  it('Escape in the field closes the confirmation and gives the focus back to "Esegui reset"', async () => {
+    await api('POST', '/api/gestionale', { nome: 'Lunedì', data: '2026-03-02', tipoGioco: 'ITALIANO' });
+    mostra();
+    await screen.findByText('1 torneo/i in archivio');
+    fireEvent.click(bottone('Esegui reset'));
+    fireEvent.keyDown(screen.getByPlaceholderText('ELIMINA'), { key: 'Escape' });
+    expect(screen.queryByPlaceholderText('ELIMINA')).toBeNull();
+    expect(document.activeElement).toBe(bottone('Esegui reset'));
   });
 });
