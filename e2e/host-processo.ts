@@ -117,7 +117,9 @@ export async function avviaHost(opzioni: OpzioniHost = {}): Promise<HostAvviato>
   try {
     const righe = await finche(() => {
       if (finito) throw new Error(`il host è uscito durante l'avvio:\n${testo()}`);
-      return existsSync(porta) ? readFileSync(porta, 'utf8').split('\n') : undefined;
+      // Chromium may be caught writing the file: take it only once both lines are there.
+      const righe = existsSync(porta) ? readFileSync(porta, 'utf8').split('\n') : [];
+      return /^\d+$/.test(righe[0] ?? '') && righe[1]?.startsWith('/devtools/') ? righe : undefined;
     }, 60000, 'porta DevTools');
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${righe[0]}`);
     const contesto = browser.contexts()[0];
