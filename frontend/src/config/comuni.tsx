@@ -50,3 +50,34 @@ export function useEliminazione<R extends { id: string; nome: string }>(opzioni:
 
   return { daEliminare, setDaEliminare, inCorso, conferma };
 }
+
+/**
+ * A create dialog's name and call: a blank name is refused with the required-name message, a second
+ * press while the call runs does nothing, and a failure stays in the dialog.
+ */
+const NOME_OBBLIGATORIO = 'Il nome è obbligatorio';
+
+export function useCreazioneConNome<T>(crea: (nome: string) => Promise<T>, onCreato: (creato: T) => void) {
+  const [nome, setNome] = useState('');
+  const [inCorso, setInCorso] = useState(false);
+  const [errore, setErrore] = useState<string>();
+
+  async function invia() {
+    if (inCorso) return;
+    if (nome.trim() === '') {
+      setErrore(NOME_OBBLIGATORIO);
+      return;
+    }
+    setInCorso(true);
+    setErrore(undefined);
+    try {
+      onCreato(await crea(nome.trim()));
+    } catch (e) {
+      setErrore(messaggioDi(e, 'Errore creazione'));
+    } finally {
+      setInCorso(false);
+    }
+  }
+
+  return { nome, setNome, inCorso, errore, setErrore, invia };
+}
