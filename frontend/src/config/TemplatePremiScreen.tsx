@@ -4,6 +4,7 @@ import { PageHeader } from '../app/PageHeader';
 import { ConfermaDialog } from '../lib/ConfermaDialog';
 import { chiaviQuery } from '../lib/query';
 import { ChevronUpIcon, EditIcon, TrashIcon } from '../lib/icone';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { elencaTemplatePremi, eliminaTemplatePremi, type TemplatePremiRiga } from '../api/configurazione';
 import { bottoneAttivo, bottoneBlu, bottoneChiaro, MostraAvviso, type Avviso, useEliminazione } from './comuni';
 import { NuovoTemplateDialog } from './NuovoTemplateDialog';
@@ -71,9 +72,9 @@ export function TemplatePremiScreen() {
                       >
                         {inModifica ? <><ChevronUpIcon /> Chiudi</> : <><EditIcon /> Modifica</>}
                       </button>
-                      <button type="button" title="Elimina template" aria-label="Elimina template" onClick={() => setDaEliminare(t)} className={`${bottoneChiaro} text-red-600`}>
+                      <BottoneIcona etichetta="Elimina template" onClick={() => setDaEliminare(t)} className={`${bottoneChiaro} text-red-600`}>
                         <TrashIcon />
-                      </button>
+                      </BottoneIcona>
                     </div>
                   </div>
                   {inModifica && <TemplatePremiEditor template={t} onSaved={() => void rileggi()} onClose={() => setAperto(null)} />}
