@@ -390,8 +390,10 @@ export class GestionaleService implements MotoreTorneo {
     });
   }
 
-  classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
-    return this.calcolaClassificaParziale(torneoId, filtro);
+  classifica(
+    torneoId: string, filtro?: readonly string[], letti?: { coppie: readonly CoppiaOrdine[]; tavoli: readonly TavoloPunteggio[] },
+  ): VoceClassificaParziale[] {
+    return this.calcolaClassificaParziale(torneoId, filtro, letti);
   }
 
   turniConclusiConGironi(torneoId: string): number {

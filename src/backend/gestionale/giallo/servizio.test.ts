@@ -98,7 +98,7 @@ describe('round generation', () => {
     const a = creaAmbiente(seme(11));
     const { torneoId } = creaTorneo(a.db, 8);
     await giocaTurno(a, torneoId, 'CASUALE', (n) => (n === 1 ? 505 : -1105));
-    const classifica = (await a.giallo.calcolaClassificaGiallo(torneoId)).map((r) => r.coppiaId);
+    const classifica = a.giallo.classifica(torneoId).map((r) => r.coppiaId);
     const t = await a.giallo.creaTurnoGiallo(torneoId, 'DANESE', 305);
     expect(tavoli(a.db, t.id).map((x) => [x.coppiaFissa1Id, x.coppiaFissa2Id, x.coppiaMobile1Id, x.coppiaMobile2Id])).toEqual([
       [classifica[0], classifica[2], classifica[1], classifica[3]],
@@ -191,7 +191,7 @@ describe('scores', () => {
     await a.giallo.salvaPunteggiGiallo(turnoId, [{ tavoloId: tavolo.id, differenziale: d }], a.righe, false);
     expect(tavoli(a.db, turnoId)[0]).toMatchObject({ differenziale: d, vpFissa: vpF, vpMobile: vpM });
     expect(turno(a.db, turnoId).stato).toBe('IN_CORSO');
-    const perId = new Map((await a.giallo.calcolaClassificaGiallo(torneoId)).map((r) => [r.coppiaId, r]));
+    const perId = new Map(a.giallo.classifica(torneoId).map((r) => [r.coppiaId, r]));
     for (const id of [tavolo.coppiaFissa1Id, tavolo.coppiaFissa2Id!]) expect(perId.get(id)).toMatchObject({ vpTot: vpF, mpTot: d });
     for (const id of [tavolo.coppiaMobile1Id!, tavolo.coppiaMobile2Id!]) expect(perId.get(id)).toMatchObject({ vpTot: vpM, mpTot: 0 - d });
     // The running round's bye counts in the live ranking.
@@ -295,7 +295,7 @@ describe('seat rewrite', () => {
     expect(dopo[1].coppiaFissa1Id).toBe(t2.coppiaMobile1Id);
     expect(dopo[2]).toMatchObject({ coppiaFissa1Id: daTavolo, isBye: true, differenziale: 305, vpFissa: 12 });
     expect(dopo.map((t) => t.isBye)).toEqual([false, false, true]);
-    const riga = (await a.giallo.calcolaClassificaGiallo(torneoId)).find((r) => r.coppiaId === daTavolo);
+    const riga = a.giallo.classifica(torneoId).find((r) => r.coppiaId === daTavolo);
     expect(riga).toMatchObject({ vpTot: 12, mpTot: 305 });
   });
 });
@@ -312,7 +312,7 @@ describe('live ranking', () => {
       { coppiaId: f1, tipo: 'PENALITA', vp: 1.5, mp: 0 },
     ]).run();
     ritira(a.db, f2);
-    const righe = await a.giallo.calcolaClassificaGiallo(torneoId);
+    const righe = a.giallo.classifica(torneoId);
     expect(righe.map((r) => [r.coppiaId, r.vpTot, r.mpTot, r.penalitaVpTot, r.penalitaMpTot, r.posizione])).toEqual([
       [m2, 11, -150, -2, 0, 1],
       [m1, 9, -150, 0, 0, 2],
