@@ -364,7 +364,7 @@ describe('closing', () => {
 
   it('stores the final ranking, awards the prizes and concludes the tournament', async () => {
     const { a, torneoId, ids: [p1, p2, p3, p4, p5, p6], premi } = scenario();
-    await a.giallo.chiudiGiallo(torneoId);
+    await a.giallo.chiudiTorneo(torneoId);
     const coppia = (id: string) => a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, id)).get()!;
     const risultati = [p3, p2, p4, p1, p6].map((id) => {
       const c = coppia(id);
@@ -398,7 +398,7 @@ describe('closing', () => {
     const primo = premio('Primo', { tipo: 'POSIZIONE', posizione: 1 });
     const cumulabile = premio('Turno', { tipo: 'SPECIALE', policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO', cumulabile: true });
     const esclusivo = premio('Turno bis', { tipo: 'SPECIALE', policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO', importo: 5 });
-    await a.giallo.chiudiGiallo(torneoId);
+    await a.giallo.chiudiTorneo(torneoId);
     const vincitore = (id: string) => a.db.orm.select().from(PremioTorneo).where(eq(PremioTorneo.id, id)).get()!.coppiaVincitriceId;
     expect([vincitore(primo), vincitore(cumulabile), vincitore(esclusivo)]).toEqual([p3, p3, p4]);
   });
@@ -410,15 +410,15 @@ describe('closing', () => {
       { torneoGestitoId: torneoId, tipo: 'POSIZIONE', nome: 'Quota A', posizione: 1, importo: 0.1 },
       { torneoGestitoId: torneoId, tipo: 'POSIZIONE', nome: 'Quota B', posizione: 1, importo: 0.2 },
     ]).run();
-    await a.giallo.chiudiGiallo(torneoId);
+    await a.giallo.chiudiTorneo(torneoId);
     expect(a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, p3)).get()).toMatchObject({ premiato: 'Quota A / Quota B', euro: 0.3 });
   });
 
   it('fails without the tournament or with fewer than 4 concluded rounds, storing nothing', async () => {
     const { a, torneoId, ids } = scenario();
-    expect(await rifiuto(() => a.giallo.chiudiGiallo('nessuno'))).toEqual({ status: undefined, message: 'Torneo gestito non trovato' });
+    expect(await rifiuto(() => a.giallo.chiudiTorneo('nessuno'))).toEqual({ status: undefined, message: 'Torneo gestito non trovato' });
     a.db.orm.update(TurnoGestito).set({ stato: 'IN_CORSO' }).where(eq(TurnoGestito.numero, 4)).run();
-    expect(await rifiuto(() => a.giallo.chiudiGiallo(torneoId))).toEqual({ status: undefined, message: 'Per chiudere sono necessari almeno 4 turni conclusi' });
+    expect(await rifiuto(() => a.giallo.chiudiTorneo(torneoId))).toEqual({ status: undefined, message: 'Per chiudere sono necessari almeno 4 turni conclusi' });
     expect(a.db.orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get()!.stato).toBe('IN_CORSO');
     expect(a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, ids[0])).get()!.posizioneFine).toBeNull();
   });

@@ -143,10 +143,6 @@ export class GialloService implements MotoreTorneo {
     return turniConGironi(this.db, TavoloGiallo, torneoId);
   }
 
-  chiudiTorneo(torneoId: string): void {
-    this.chiudiGiallo(torneoId);
-  }
-
   /**
    * Stores the tables of the new round `turnoId` (already created by the caller) in one transaction.
    * A bye gets `mpBye` as its differential and its VP from the tournament's preset, or from the
@@ -249,7 +245,7 @@ export class GialloService implements MotoreTorneo {
   }
 
   /** Final ranking, prizes, counters and state "CONCLUSO", in one transaction. */
-  chiudiGiallo(torneoId: string): void {
+  chiudiTorneo(torneoId: string): void {
     const { orm } = this.db;
     this.db.transazione(() => {
       const torneo = orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get();
