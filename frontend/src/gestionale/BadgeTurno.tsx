@@ -3,11 +3,11 @@ import { useSchermoTorneo } from './SchermoTorneo';
 
 /** The level badges of an entry's players, joined without a separator, the level names as tooltip. */
 export function useBadge() {
-  const { core, torneo } = useSchermoTorneo();
+  const { core } = useSchermoTorneo();
   const badge = (livello: string | null | undefined) => (livello ? core.livelliPerNome.get(livello)?.badge ?? '' : '');
   return {
     coppia(coppiaId: string | undefined) {
-      const c = torneo.coppie.find((x) => x.id === coppiaId);
+      const c = coppiaId === undefined ? undefined : core.coppiePerId.get(coppiaId);
       const livelli = [c?.giocatore1?.livello, c?.giocatore2?.livello];
       const testo = livelli.map(badge).join('');
       if (!testo) return null;
