@@ -44,6 +44,14 @@ const digitato = (setNome: (s: string) => void, setId: (s: string | null) => voi
   setId(null);
   setErrore('');
 };
+/** Enter on the panel's last field: adds the picked or typed name, or what the field holds. */
+const invioSu = (valore: string, aggiungi: (nome?: string, id?: string | null) => unknown) => (nome?: string, id?: string | null) => {
+  if (nome !== undefined) {
+    if (nome.trim()) void aggiungi(nome.toUpperCase(), id ?? null);
+  } else if (valore.trim()) {
+    void aggiungi();
+  }
+};
 
 function Pannello({ titolo, children }: { titolo: string; children: ReactNode }) {
   const { core, d, iscrizioni } = useSchermoTorneo();
@@ -85,13 +93,7 @@ function AggiungiCoppia() {
           value={s.nomeGiocatore2} placeholder={T.giocatore2} giocatori={core.giocatori} inputRef={input2}
           onChange={digitato(s.setNomeGiocatore2, s.setGiocatore2Id, s.setErroreCoppia)}
           onSelect={scelta(s.setNomeGiocatore2, s.setGiocatore2Id)}
-          onEnterConfirm={(nome, id) => {
-            if (nome !== undefined) {
-              if (nome.trim()) void s.aggiungiCoppia(nome.toUpperCase(), id ?? null);
-            } else if (s.nomeGiocatore2.trim()) {
-              void s.aggiungiCoppia();
-            }
-          }}
+          onEnterConfirm={invioSu(s.nomeGiocatore2, s.aggiungiCoppia)}
         />
         <button type="button" disabled={s.aggiuntaCoppiaInCorso || vuoto} onClick={() => void s.aggiungiCoppia()} className={classeBottone}>
           {s.aggiuntaCoppiaInCorso ? T.aggiungendo : T.bottoneCoppia}
@@ -111,13 +113,7 @@ function AggiungiPartecipante() {
           value={s.nomePartecipante} placeholder={T.nomePartecipante} giocatori={core.giocatori} inputRef={s.inputPartecipante}
           onChange={digitato(s.setNomePartecipante, s.setPartecipanteId, s.setErrorePartecipante)}
           onSelect={scelta(s.setNomePartecipante, s.setPartecipanteId)}
-          onEnterConfirm={(nome, id) => {
-            if (nome !== undefined) {
-              if (nome.trim()) void s.aggiungiPartecipante(nome, id ?? null);
-            } else if (s.nomePartecipante.trim()) {
-              void s.aggiungiPartecipante();
-            }
-          }}
+          onEnterConfirm={invioSu(s.nomePartecipante, s.aggiungiPartecipante)}
         />
         <button
           type="button" disabled={s.aggiuntaPartecipanteInCorso || !s.nomePartecipante.trim()}
