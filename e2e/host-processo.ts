@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { ORIGINE_APP } from '../host/shell/chromium';
 import { HOST_COMPILATO } from '../scripts/build';
 import { apriDatabase, type Db } from '../src/backend/db/client';
@@ -58,6 +59,31 @@ export interface OpzioniHost {
 }
 
 const attendi = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export interface HostDelFile {
+  /** The host's own folder (its `userData`), made before the file's tests. */
+  cartella: string;
+  /** Starts the host on the built pages over `cartella`; stopped after the file's tests. */
+  avvia: (env?: Record<string, string | undefined>) => Promise<HostAvviato>;
+}
+
+/** One host per test file: outputs rebuilt and a folder made before all, the host stopped and the folder removed after all. */
+export function hostDelFile(nome: string): HostDelFile {
+  let h: HostAvviato | undefined;
+  const f: HostDelFile = {
+    cartella: '',
+    avvia: async (env = {}) => (h = await avviaHost({ userData: f.cartella, env: { CARVELIO_PAGINE: PAGINE, ...env } })),
+  };
+  beforeAll(() => {
+    costruisciUscite();
+    f.cartella = mkdtempSync(join(tmpdir(), `carvelio-e2e-${nome}-`));
+  });
+  afterAll(async () => {
+    await h?.ferma();
+    rmSync(f.cartella, { recursive: true, force: true });
+  });
+  return f;
+}
 
 /** Polls `prova` until it answers something, or fails after `entroMs`. */
 export async function finche<T>(prova: () => T | undefined | Promise<T | undefined>, entroMs = 30000, cosa = 'condizione'): Promise<T> {
