@@ -3,11 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { hostDelFile, RADICE } from './host-processo';
+import { gestionaleSu, hostDelFile, RADICE } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, Giocatore } from '../src/backend/db/schema';
-import { creaApp } from '../src/backend/app';
-import { dispatchInProcesso } from '../src/backend/inprocesso';
 
 const host = hostDelFile('ciclo');
 
@@ -18,13 +16,7 @@ async function semina(): Promise<string> {
   try {
     db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
     const reg = (n: string) => db.orm.insert(Giocatore).values({ nomeNormalizzato: n.toUpperCase(), nomeOriginale: n }).returning().get().id;
-    const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-abbastanza-lunga' });
-    const { token } = (await dispatchInProcesso(app, 'POST', '/api/auth/auto-login')).data as { token: string };
-    const api = async <T = any>(method: string, path: string, body?: unknown): Promise<T> => {
-      const r = await dispatchInProcesso(app, method, `/api/gestionale${path}`, body, token);
-      if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
-      return r.data as T;
-    };
+    const api = await gestionaleSu(db);
     const { id } = await api<{ id: string }>('POST', '', { nome: 'Torneo di Primavera', data: '2026-03-05', tipoGioco: 'ITALIANO' });
     const coppie: [string, string | null][] = [['Rossi Mario', 'Bianchi Luca'], ['Verdi Anna', 'Neri Ugo'], ['Russo Pia', 'Costa Ivo'], ['Greco Ada', null]];
     for (const [a, b] of coppie) {

@@ -3,11 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { hostDelFile, RADICE } from './host-processo';
+import { gestionaleSu, hostDelFile, RADICE } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo } from '../src/backend/db/schema';
-import { creaApp } from '../src/backend/app';
-import { dispatchInProcesso } from '../src/backend/inprocesso';
 
 const host = hostDelFile('classifica');
 
@@ -18,14 +16,7 @@ async function seminaTorneo(file: string): Promise<string> {
   const db = apriDatabase(`file:${file}`, { sviluppo: false });
   try {
     db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-    const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-lunga-abbastanza' });
-    const accesso = await dispatchInProcesso(app, 'POST', '/api/auth/auto-login', {}, undefined);
-    const token = (accesso.data as { token: string }).token;
-    const api = async <T = any>(method: string, path: string, body: unknown = {}): Promise<T> => {
-      const r = await dispatchInProcesso(app, method, `/api/gestionale${path}`, body, token);
-      if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
-      return r.data as T;
-    };
+    const api = await gestionaleSu(db);
     const { id } = await api<{ id: string }>('POST', '', { nome: 'Torneo di Primavera', data: '2026-03-05', tipoGioco: 'ITALIANO' });
     const nomi = [['ROSSI', 'BIANCHI'], ['VERDI', 'NERI'], ['GIALLI', 'RUSSO'], ['COSTA', 'FONTANA'], ['GRECO', 'CONTI'], ['MARINO', 'BRUNO'], ['GALLO', 'FERRARI'], ['ESPOSITO', 'ROMANO']];
     for (const [a, b] of nomi) await api('POST', `/${id}/coppie`, { nomeGiocatore1: a, nomeGiocatore2: b });

@@ -10,6 +10,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { ORIGINE_APP } from '../host/shell/chromium';
 import { HOST_COMPILATO } from '../scripts/build';
 import { apriDatabase, type Db } from '../src/backend/db/client';
+import { creaApp } from '../src/backend/app';
+import { dispatchInProcesso } from '../src/backend/inprocesso';
 
 type Ponte = Record<string, (...a: unknown[]) => Promise<unknown>> & { apiMode: string };
 declare global {
@@ -38,6 +40,17 @@ export function databaseIniziale(userData: string, prepara: (db: Db) => void): v
   } finally {
     db.sqlite.close();
   }
+}
+
+/** The routes of "/api/gestionale" answered in-process on `db`, signed in: to seed a database before the host starts. */
+export async function gestionaleSu(db: Db): Promise<<T = any>(method: string, path: string, body?: unknown) => Promise<T>> {
+  const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-abbastanza-lunga' });
+  const { token } = (await dispatchInProcesso(app, 'POST', '/api/auth/auto-login')).data as { token: string };
+  return async <T = any>(method: string, path: string, body?: unknown): Promise<T> => {
+    const r = await dispatchInProcesso(app, method, `/api/gestionale${path}`, body, token);
+    if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
+    return r.data as T;
+  };
 }
 
 export interface HostAvviato {
