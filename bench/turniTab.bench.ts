@@ -1,20 +1,15 @@
 // The rounds tab of a 100-pair tournament after 8 rounds, drawn from a fresh cache, against the
 // read of the tournament record it needs.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { createElement as h, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { Bench } from './util';
-import { misura } from './util';
-import { paginaFinta } from './pagina';
+import { paginaControRotta, paginaFinta } from './pagina';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
 import { inserisciRigheDefault } from '../src/backend/gestionale/test/aiutiMotore';
 
-const RADICE = join(dirname(fileURLToPath(import.meta.url)), '..');
 const COPPIE = 100;
 const TURNI = 8;
 
@@ -39,17 +34,15 @@ const bench: Bench = async () => {
   const url = `/api/gestionale/${id}`;
 
   const w = paginaFinta(app, token, utenteId);
-
-  const vite = await createServer({ root: RADICE, configFile: false, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false } });
-  try {
-    const { TorneoGestitoScreen } = (await vite.ssrLoadModule('/frontend/src/gestionale/TorneoGestitoScreen.tsx')) as { TorneoGestitoScreen: ComponentType };
-    const { creaQueryClient } = (await vite.ssrLoadModule('/frontend/src/lib/query.ts')) as { creaQueryClient: () => QueryClient };
+  return paginaControRotta(w, app, token, url, `rounds tab (${COPPIE} pairs, ${TURNI} rounds) vs the tournament record`, async (carica) => {
+    const { TorneoGestitoScreen } = (await carica('/frontend/src/gestionale/TorneoGestitoScreen.tsx')) as { TorneoGestitoScreen: ComponentType };
+    const { creaQueryClient } = (await carica('/frontend/src/lib/query.ts')) as { creaQueryClient: () => QueryClient };
     const tavoli = COPPIE / 2;
     const attendi = async (ok: () => boolean) => {
       while (!ok()) await new Promise((r) => setTimeout(r, 0));
     };
 
-    const scheda = async () => {
+    return async () => {
       const box = w.document.createElement('div');
       w.document.body.appendChild(box);
       const root = createRoot(box as unknown as Element);
@@ -64,17 +57,7 @@ const bench: Bench = async () => {
       root.unmount();
       box.remove();
     };
-    const rottaMs = await misura(() => dispatchInProcesso(app, 'GET', url, {}, token), 10);
-    const paginaMs = await misura(scheda, 5);
-    return [{
-      nome: `rounds tab (${COPPIE} pairs, ${TURNI} rounds) vs the tournament record`,
-      ms: paginaMs,
-      riferimentoMs: rottaMs,
-    }];
-  } finally {
-    await vite.close();
-    await w.happyDOM.close();
-  }
+  });
 };
 
 export default bench;

@@ -1,41 +1,22 @@
 // The end of a tournament inside the real desktop host: closing it, publishing it with a guest linked
 // to a registry player through the picker, and reopening it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avviaHost, costruisciUscite, PAGINE, RADICE, type HostAvviato } from './host-processo';
+import { gestionaleSu, hostDelFile, RADICE } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, Giocatore } from '../src/backend/db/schema';
-import { creaApp } from '../src/backend/app';
-import { dispatchInProcesso } from '../src/backend/inprocesso';
 
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-ciclo-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('ciclo');
 
 /** Four pairs (one guest among them) and four concluded rounds, made through the server's own routes. */
 async function semina(): Promise<string> {
-  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(cartella, 'tarsimo.db'));
-  const db = apriDatabase(`file:${join(cartella, 'tarsimo.db')}`);
+  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(host.cartella, 'tarsimo.db'));
+  const db = apriDatabase(`file:${join(host.cartella, 'tarsimo.db')}`);
   try {
     db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
     const reg = (n: string) => db.orm.insert(Giocatore).values({ nomeNormalizzato: n.toUpperCase(), nomeOriginale: n }).returning().get().id;
-    const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-abbastanza-lunga' });
-    const { token } = (await dispatchInProcesso(app, 'POST', '/api/auth/auto-login')).data as { token: string };
-    const api = async <T = any>(method: string, path: string, body?: unknown): Promise<T> => {
-      const r = await dispatchInProcesso(app, method, `/api/gestionale${path}`, body, token);
-      if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
-      return r.data as T;
-    };
+    const api = await gestionaleSu(db);
     const { id } = await api<{ id: string }>('POST', '', { nome: 'Torneo di Primavera', data: '2026-03-05', tipoGioco: 'ITALIANO' });
     const coppie: [string, string | null][] = [['Rossi Mario', 'Bianchi Luca'], ['Verdi Anna', 'Neri Ugo'], ['Russo Pia', 'Costa Ivo'], ['Greco Ada', null]];
     for (const [a, b] of coppie) {
@@ -60,7 +41,7 @@ async function semina(): Promise<string> {
 describe('closing, publishing and reopening a tournament', () => {
   it('the guest linked through "🔍 Scegli giocatore…", the success line on the ranking tab, then "In corso" again', async () => {
     const id = await semina();
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.evaluate((t) => { location.hash = `#/supervisor/gestionale/${t}`; }, id);

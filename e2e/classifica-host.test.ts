@@ -1,26 +1,13 @@
 // A penalty added on the bonus/penalty tab inside the real desktop host: the pair's place and chip
 // on the ranking tab follow the record's live ranking, and the statistics tab shows the Best 2 table.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avviaHost, costruisciUscite, PAGINE, RADICE, type HostAvviato } from './host-processo';
+import { gestionaleSu, hostDelFile, RADICE } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo } from '../src/backend/db/schema';
-import { creaApp } from '../src/backend/app';
-import { dispatchInProcesso } from '../src/backend/inprocesso';
 
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-classifica-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('classifica');
 
 type Turno = { id: string; stato: string; punteggi: { id: string; isBye: boolean }[] };
 
@@ -29,14 +16,7 @@ async function seminaTorneo(file: string): Promise<string> {
   const db = apriDatabase(`file:${file}`, { sviluppo: false });
   try {
     db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-    const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-lunga-abbastanza' });
-    const accesso = await dispatchInProcesso(app, 'POST', '/api/auth/auto-login', {}, undefined);
-    const token = (accesso.data as { token: string }).token;
-    const api = async <T = any>(method: string, path: string, body: unknown = {}): Promise<T> => {
-      const r = await dispatchInProcesso(app, method, `/api/gestionale${path}`, body, token);
-      if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
-      return r.data as T;
-    };
+    const api = await gestionaleSu(db);
     const { id } = await api<{ id: string }>('POST', '', { nome: 'Torneo di Primavera', data: '2026-03-05', tipoGioco: 'ITALIANO' });
     const nomi = [['ROSSI', 'BIANCHI'], ['VERDI', 'NERI'], ['GIALLI', 'RUSSO'], ['COSTA', 'FONTANA'], ['GRECO', 'CONTI'], ['MARINO', 'BRUNO'], ['GALLO', 'FERRARI'], ['ESPOSITO', 'ROMANO']];
     for (const [a, b] of nomi) await api('POST', `/${id}/coppie`, { nomeGiocatore1: a, nomeGiocatore2: b });
@@ -56,11 +36,11 @@ async function seminaTorneo(file: string): Promise<string> {
 
 describe('bonuses and penalties in the ranking', () => {
   it('a 2 VP penalty on round 3 moves the pair as the record says; the Best 2 table is read', async () => {
-    const file = join(cartella, 'tarsimo.db');
+    const file = join(host.cartella, 'tarsimo.db');
     copyFileSync(join(RADICE, 'resources', 'initial.db'), file);
     const id = await seminaTorneo(file);
 
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.evaluate((t) => { location.hash = `#/supervisor/gestionale/${t}`; }, id);

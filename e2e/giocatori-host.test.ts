@@ -1,40 +1,28 @@
 // Players management inside the real desktop host: merge a suspected duplicate, then register a guest.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
-import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
+import { databaseIniziale, hostDelFile } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, ConfigLivelli, CoppiaTorneo, Giocatore } from '../src/backend/db/schema';
 import { livelliDefault } from '../src/backend/configurazione/livelli';
 import { creaArchivio, creaArchivioClub } from '../src/backend/statistiche/archivio.fixture';
 
-let cartella: string;
-let h: HostAvviato | undefined;
 const semi = { rosi: '', tornei: [] as string[], natale: '' };
 
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-giocatori-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('giocatori');
 
 const leggi = <T>(f: (db: ReturnType<typeof apriDatabase>) => T): T => {
-  const db = apriDatabase(`file:${join(cartella, 'tarsimo.db')}`);
+  const db = apriDatabase(`file:${join(host.cartella, 'tarsimo.db')}`);
   try {
     return f(db);
   } finally {
     db.sqlite.close();
   }
 };
-
 describe('players management', () => {
   it('merges ROSI MARIO into ROSSI MARIO, then registers a guest as a new player', async () => {
-    databaseIniziale(cartella, (db) => {
+    databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run();
       db.orm.insert(ConfigLivelli).values([...livelliDefault]).run();
       creaArchivioClub(db, { tornei: 6, giocatori: 20 });
@@ -51,7 +39,7 @@ describe('players management', () => {
     });
     const rossi = leggi((db) => db.orm.select().from(Giocatore).where(eq(Giocatore.nomeOriginale, 'ROSSI MARIO')).get()!.id);
 
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.getByRole('button', { name: /Gestione Giocatori/ }).click();
@@ -59,7 +47,6 @@ describe('players management', () => {
     await p.getByText('22 giocatori in archivio').waitFor();
     const riga = (nome: string) => p.getByRole('row').filter({ has: p.getByRole('cell', { name: nome, exact: true }) });
     const torneiPrima = Number(await riga('ROSSI MARIO').getByRole('cell').nth(2).textContent());
-
     await p.getByRole('tab', { name: /Duplicati sospetti/ }).click();
     const card = p.getByRole('listitem').filter({ hasText: 'ROSI MARIO' }).filter({ hasText: 'ROSSI MARIO' });
     await card.getByRole('button', { name: 'Unisci' }).click();
@@ -71,7 +58,6 @@ describe('players management', () => {
     await d.getByRole('button', { name: 'Chiudi' }).click();
     await p.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await p.getByRole('listitem').filter({ hasText: 'ROSI MARIO' }).count()).toBe(0);
-
     await p.getByRole('tab', { name: 'Giocatori' }).click();
     await p.getByText('21 giocatori in archivio').waitFor();
     expect(Number(await riga('ROSSI MARIO').getByRole('cell').nth(2).textContent())).toBe(torneiPrima + 2);

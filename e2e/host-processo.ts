@@ -6,9 +6,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { ORIGINE_APP } from '../host/shell/chromium';
 import { HOST_COMPILATO } from '../scripts/build';
 import { apriDatabase, type Db } from '../src/backend/db/client';
+import { creaApp } from '../src/backend/app';
+import { dispatchInProcesso } from '../src/backend/inprocesso';
 
 type Ponte = Record<string, (...a: unknown[]) => Promise<unknown>> & { apiMode: string };
 declare global {
@@ -39,6 +42,17 @@ export function databaseIniziale(userData: string, prepara: (db: Db) => void): v
   }
 }
 
+/** The routes of "/api/gestionale" answered in-process on `db`, signed in: to seed a database before the host starts. */
+export async function gestionaleSu(db: Db): Promise<<T = any>(method: string, path: string, body?: unknown) => Promise<T>> {
+  const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-abbastanza-lunga' });
+  const { token } = (await dispatchInProcesso(app, 'POST', '/api/auth/auto-login')).data as { token: string };
+  return async <T = any>(method: string, path: string, body?: unknown): Promise<T> => {
+    const r = await dispatchInProcesso(app, method, `/api/gestionale${path}`, body, token);
+    if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
+    return r.data as T;
+  };
+}
+
 export interface HostAvviato {
   processo: ChildProcess;
   userData: string;
@@ -58,6 +72,31 @@ export interface OpzioniHost {
 }
 
 const attendi = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export interface HostDelFile {
+  /** The host's own folder (its `userData`), made before the file's tests. */
+  cartella: string;
+  /** Starts the host on the built pages over `cartella`; stopped after the file's tests. */
+  avvia: (env?: Record<string, string | undefined>) => Promise<HostAvviato>;
+}
+
+/** One host per test file: outputs rebuilt and a folder made before all, the host stopped and the folder removed after all. */
+export function hostDelFile(nome: string): HostDelFile {
+  let h: HostAvviato | undefined;
+  const f: HostDelFile = {
+    cartella: '',
+    avvia: async (env = {}) => (h = await avviaHost({ userData: f.cartella, env: { CARVELIO_PAGINE: PAGINE, ...env } })),
+  };
+  beforeAll(() => {
+    costruisciUscite();
+    f.cartella = mkdtempSync(join(tmpdir(), `carvelio-e2e-${nome}-`));
+  });
+  afterAll(async () => {
+    await h?.ferma();
+    rmSync(f.cartella, { recursive: true, force: true });
+  });
+  return f;
+}
 
 /** Polls `prova` until it answers something, or fails after `entroMs`. */
 export async function finche<T>(prova: () => T | undefined | Promise<T | undefined>, entroMs = 30000, cosa = 'condizione'): Promise<T> {

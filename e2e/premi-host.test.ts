@@ -1,23 +1,10 @@
 // Prizes, merit groups and the tournament's parameters inside the real desktop host.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
+import { databaseIniziale, hostDelFile } from './host-processo';
 import { Circolo, CoppiaTorneo, TemplatePremi, TemplateRigaPremio, TorneoGestito } from '../src/backend/db/schema';
 
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-premi-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('premi');
 
 /** A request through the page's own bridge, signed in as the page is. */
 function api<T = any>(p: Page, method: string, url: string, body?: unknown): Promise<T> {
@@ -33,7 +20,7 @@ function api<T = any>(p: Page, method: string, url: string, body?: unknown): Pro
 describe('prizes and merit groups of a tournament in progress', () => {
   it('groups 5 and 4, a template, a special prize, the cost; after the close the winners of the record', async () => {
     let id = '';
-    databaseIniziale(cartella, (db) => {
+    databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
       id = db.orm.insert(TorneoGestito).values({
         nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO', costo: 10,
@@ -49,7 +36,7 @@ describe('prizes and merit groups of a tournament in progress', () => {
       ]).run();
     });
 
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     // Four concluded rounds: a Mitchell one, then Danish ones, every table won by the fixed pair.

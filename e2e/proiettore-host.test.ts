@@ -1,29 +1,16 @@
 // The projector window through the real host: opened from the ranking tab's "Proietta", a score
 // entered meanwhile shows there within one poll, and a background saved in the header's settings
 // reaches it without a reload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { avviaHost, costruisciUscite, databaseIniziale, paginaConPonte, PAGINE, type HostAvviato } from './host-processo';
+import { describe, expect, it } from 'vitest';
+import { databaseIniziale, hostDelFile, paginaConPonte } from './host-processo';
 import { Circolo, CoppiaTorneo, TorneoGestito } from '../src/backend/db/schema';
 
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-proiettore-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('proiettore');
 
 describe('the projector on a running evening', () => {
   it('follows the standings within one poll and the background without a reload', async () => {
     let id = '';
-    databaseIniziale(cartella, (db) => {
+    databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
       id = db.orm.insert(TorneoGestito).values({
         nome: 'Torneo del Venerdì', data: '2026-03-13T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
@@ -32,7 +19,7 @@ describe('the projector on a running evening', () => {
         db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `ROSSI ${i}`, nomeGiocatore2: `BIANCHI ${i}` }).run();
       }
     });
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     const api = (method: string, url: string, body?: unknown) => p.evaluate(async ([m, u, b]) => {

@@ -1,34 +1,15 @@
 // A round's scores entered from the keyboard inside the real desktop host, the round closed, and the
 // dialog's ranking of the concluded round checked against the tournament record.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { avviaHost, RADICE, type HostAvviato } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { describe, expect, it } from 'vitest';
+import { databaseIniziale, hostDelFile } from './host-processo';
 import { Circolo, CoppiaTorneo, TorneoGestito } from '../src/backend/db/schema';
 
-const PAGINE = join(RADICE, 'frontend', 'dist');
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
-  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-punteggi-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('punteggi');
 
 describe('an evening round', () => {
   it('every table of an 8-pair round from the keyboard, the round closed, its ranking as the record says', async () => {
-    copyFileSync(join(RADICE, 'resources', 'initial.db'), join(cartella, 'tarsimo.db'));
-    const db = apriDatabase(`file:${join(cartella, 'tarsimo.db')}`);
-    let id: string;
-    try {
+    let id = '';
+    databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
       id = db.orm.insert(TorneoGestito).values({
         nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
@@ -36,11 +17,9 @@ describe('an evening round', () => {
       for (let i = 1; i <= 8; i++) {
         db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `ROSSI ${i}`, nomeGiocatore2: `BIANCHI ${i}` }).run();
       }
-    } finally {
-      db.sqlite.close();
-    }
+    });
 
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.evaluate((t) => { location.hash = `#/supervisor/gestionale/${t}`; }, id);

@@ -1,31 +1,18 @@
 // The Giallo seat editor inside the real desktop host: a former partner's seat marked, two other
 // seats exchanged from the keyboard and the mouse, the new seating confirmed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
+import { describe, expect, it } from 'vitest';
+import { databaseIniziale, hostDelFile } from './host-processo';
 import { Circolo } from '../src/backend/db/schema';
 
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-scambi-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('scambi');
 
 const SEDI = ['coppiaFissa1', 'coppiaFissa2', 'coppiaMobile1', 'coppiaMobile2'] as const;
 type Tavolo = { id: string } & Record<(typeof SEDI)[number], { id: string; nomeGiocatore1: string } | null>;
 
 describe('seat exchange of a running Giallo round', () => {
   it('a seat beside a former partner is marked with its round; two other seats exchanged and confirmed', async () => {
-    databaseIniziale(cartella, (db) => { db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run(); });
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    databaseIniziale(host.cartella, (db) => { db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run(); });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
 

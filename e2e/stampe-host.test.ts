@@ -1,23 +1,12 @@
 // The print windows of a running round inside the real desktop host, each rendered to PDF.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, paginaConPonte, pagineMediaBox, type HostAvviato } from './host-processo';
+import { databaseIniziale, hostDelFile, paginaConPonte, pagineMediaBox } from './host-processo';
 import { Circolo, TorneoGestito } from '../src/backend/db/schema';
 
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stampe-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('stampe');
 
 const NOMI = ['Rossi Mario', 'Bianchi Anna', 'Verdi Luca', 'Esposito Carla', 'Colombo Giorgio', 'Ricci Elena', 'Marino Paolo', 'Greco Sara',
   'Bruno Franco', 'Gallo Irene', 'Conti Davide', 'De Luca Marta', 'Mancini Piero', 'Costa Laura', 'Giordano Nico', 'Rizzo Chiara',
@@ -26,13 +15,13 @@ const NOMI = ['Rossi Mario', 'Bianchi Anna', 'Verdi Luca', 'Esposito Carla', 'Co
 describe('the print windows of a running round', () => {
   it('scorecards, pairings, ranking and prizes open from the main window and print on their own paper', async () => {
     let id = '';
-    databaseIniziale(cartella, (db) => {
+    databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
       id = db.orm.insert(TorneoGestito).values({
         nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
       }).returning().get().id;
     });
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE } });
+    const h = await host.avvia();
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
 
@@ -71,7 +60,7 @@ describe('the print windows of a running round', () => {
       const pagine = pagineMediaBox(pdf);
       expect(pagine).toHaveLength(f.pagine);
       for (const [l, a] of pagine) expect([l, a]).toEqual(f.orizzontale ? [842, 595] : [595, 842]);
-      const file = join(cartella, 'stampa.pdf');
+      const file = join(host.cartella, 'stampa.pdf');
       writeFileSync(file, pdf);
       const testo = execFileSync('pdftotext', ['-layout', file, '-']).toString();
       expect(testo).toContain(f.orizzontale ? 'D2' : 'Torneo di Primavera');

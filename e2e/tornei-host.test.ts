@@ -1,26 +1,12 @@
 // The tournaments list inside the real desktop host: create a tournament, find it, delete it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
+import { databaseIniziale, hostDelFile } from './host-processo';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, TorneoGestito } from '../src/backend/db/schema';
-
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-tornei-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
-
+const host = hostDelFile('tornei');
 const leggiTornei = () => {
-  const db = apriDatabase(`file:${join(cartella, 'tarsimo.db')}`);
+  const db = apriDatabase(`file:${join(host.cartella, 'tarsimo.db')}`);
   try {
     return db.orm.select({ id: TorneoGestito.id, nome: TorneoGestito.nome, tabellaVpId: TorneoGestito.tabellaVpId }).from(TorneoGestito).all();
   } finally {
@@ -30,15 +16,14 @@ const leggiTornei = () => {
 
 describe('the tournaments list', () => {
   it('from the dashboard: creates a tournament with the only preset, finds it among the drafts, deletes it', async () => {
-    databaseIniziale(cartella, (db) => db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run());
+    databaseIniziale(host.cartella, (db) => db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run());
 
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+    const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.getByRole('button', { name: /Crea e conduci tornei/ }).click();
     await p.waitForFunction(() => location.hash === '#/supervisor/gestionale');
     await p.getByText('Nessun torneo. Usa', { exact: false }).waitFor();
-
     await p.getByRole('button', { name: '+ Nuovo Torneo' }).click();
     const dialogo = p.getByRole('dialog', { name: 'Nuovo Torneo' });
     await expect.poll(() => dialogo.getByLabel('Tabella VP *').inputValue()).toBe('preset_dvl_default');
@@ -48,7 +33,6 @@ describe('the tournaments list', () => {
     const [creato] = leggiTornei();
     expect(creato).toMatchObject({ nome: 'Torneo del giovedì', tabellaVpId: 'preset_dvl_default' });
     expect(new URL(p.url()).hash).toBe(`#/supervisor/gestionale/${creato.id}`);
-
     await p.goBack();
     await p.waitForFunction(() => location.hash === '#/supervisor/gestionale');
     await p.getByRole('combobox', { name: 'Stato' }).selectOption('BOZZA');

@@ -1,27 +1,14 @@
 // The tournament screen inside the real desktop host: registration from the keyboard and the first round.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
+import { describe, expect, it } from 'vitest';
+import { databaseIniziale, hostDelFile } from './host-processo';
 import { Circolo, Giocatore, TorneoGestito } from '../src/backend/db/schema';
 
-let cartella: string;
-let h: HostAvviato | undefined;
-
-beforeAll(() => {
-  costruisciUscite();
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-torneo-'));
-});
-afterAll(async () => {
-  await h?.ferma();
-  rmSync(cartella, { recursive: true, force: true });
-});
+const host = hostDelFile('torneo');
 
 describe('a tournament in progress, from registration to the first round', () => {
   it('six pairs from the keyboard, one of them fixed, then a Mitchell round', async () => {
     let id = '';
-    databaseIniziale(cartella, (db) => {
+    databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
       for (const n of ['Rossi Mario', 'Rossini Anna']) {
         db.orm.insert(Giocatore).values({ nomeNormalizzato: n.toUpperCase(), nomeOriginale: n }).run();
@@ -31,7 +18,7 @@ describe('a tournament in progress, from registration to the first round', () =>
       }).returning().get().id;
     });
 
-    h = await avviaHost({ userData: cartella, env: { CARVELIO_PAGINE: PAGINE } });
+    const h = await host.avvia();
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.evaluate((t) => { location.hash = `#/supervisor/gestionale/${t}`; }, id);

@@ -9,6 +9,7 @@ import { messaggioDi } from '../lib/campi';
 import { formattaData } from '../lib/formati';
 import { PencilIcon, TrashIcon } from '../lib/icone';
 import { chiaviQuery } from '../lib/query';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { classeTh } from './comuni';
 import { CampionatoDialog } from './CampionatoDialog';
 
@@ -99,12 +100,12 @@ export function CampionatiListScreen() {
                         <td className="py-2 px-3">{c.nPeggioriEsclusi}</td>
                         <td className="py-2 px-3">{formattaData(c.createdAt)}</td>
                         <td className="py-1 px-3 text-right whitespace-nowrap" onClick={(e) => e.stopPropagation()}>
-                          <button type="button" title={T.modifica} aria-label={T.modifica} onClick={() => setDialogo({ campionato: c })} className="p-2 rounded-lg text-slate-600 hover:bg-slate-100">
+                          <BottoneIcona etichetta={T.modifica} onClick={() => setDialogo({ campionato: c })} className="p-2 rounded-lg text-slate-600 hover:bg-slate-100">
                             <PencilIcon className="w-4 h-4" />
-                          </button>
-                          <button type="button" title={T.elimina} aria-label={T.elimina} onClick={() => setDaEliminare(c.id)} className="p-2 rounded-lg text-red-600 hover:bg-red-50">
+                          </BottoneIcona>
+                          <BottoneIcona etichetta={T.elimina} onClick={() => setDaEliminare(c.id)} className="p-2 rounded-lg text-red-600 hover:bg-red-50">
                             <TrashIcon className="w-4 h-4" />
-                          </button>
+                          </BottoneIcona>
                         </td>
                       </tr>
                     ))}

@@ -4,6 +4,7 @@ import { rimuoviTorneoCampionato, type CampionatoDettaglio } from '../api/campio
 import { messaggioDi } from '../lib/campi';
 import { formattaData } from '../lib/formati';
 import { TrashIcon } from '../lib/icone';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { AggiungiTorneiDialog } from './AggiungiTorneiDialog';
 import { etichettaTipo } from './classifica';
 import { classeTh } from './comuni';
@@ -69,12 +70,12 @@ export function CampionatoTorneiTab({ campionato, onRefresh }: { campionato: Cam
                     <td className="py-2 px-3">{etichettaTipo(t.tipoGioco)}</td>
                     <td className="py-2 px-3">{t.annoSolare}</td>
                     <td className="py-1 px-3 text-right">
-                      <button
-                        type="button" title={T.rimuovi} aria-label={T.rimuovi} disabled={occupato} onClick={() => void rimuoviTorneo(t.id)}
+                      <BottoneIcona
+                        etichetta={T.rimuovi} disabled={occupato} onClick={() => void rimuoviTorneo(t.id)}
                         className="p-2 rounded-lg text-red-600 hover:bg-red-50 disabled:opacity-60 min-w-8"
                       >
                         {occupato ? '…' : <TrashIcon className="w-4 h-4" />}
-                      </button>
+                      </BottoneIcona>
                     </td>
                   </tr>
                 );

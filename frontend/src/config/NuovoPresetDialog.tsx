@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { messaggioDi } from '../lib/campi';
 import { Modale } from '../lib/Modale';
 import { creaPresetVp, type PresetTabellaVPRiga, type PresetTabellaVPSalvato } from '../api/configurazione';
-import { bottoneBlu, bottoneChiaro } from './comuni';
+import { bottoneBlu, bottoneChiaro, useCreazioneConNome } from './comuni';
 
 const TITOLO = 'Nuovo Preset Tabella VP';
-const OBBLIGATORIO = 'Il nome è obbligatorio';
 const DEFAULT = 'default';
 
 /** Creates a preset from the default rows or from another preset's rows; the bye MP is the server's default. */
@@ -14,28 +12,11 @@ export function NuovoPresetDialog({ presets, onCreato, onAnnulla }: {
   onCreato: (p: PresetTabellaVPSalvato) => void;
   onAnnulla: () => void;
 }) {
-  const [nome, setNome] = useState('');
   const [sorgente, setSorgente] = useState(DEFAULT);
-  const [inCorso, setInCorso] = useState(false);
-  const [errore, setErrore] = useState<string>();
-
-  async function creaPreset() {
-    if (inCorso) return;
-    if (nome.trim() === '') {
-      setErrore(OBBLIGATORIO);
-      return;
-    }
-    setInCorso(true);
-    setErrore(undefined);
-    try {
-      const fonte = sorgente === DEFAULT ? undefined : presets.find((p) => p.id === sorgente);
-      onCreato(await creaPresetVp(fonte ? { nome: nome.trim(), righe: fonte.righe } : { nome: nome.trim() }));
-    } catch (e) {
-      setErrore(messaggioDi(e, 'Errore creazione'));
-    } finally {
-      setInCorso(false);
-    }
-  }
+  const { nome, setNome, inCorso, errore, setErrore, invia: creaPreset } = useCreazioneConNome((n) => {
+    const fonte = sorgente === DEFAULT ? undefined : presets.find((p) => p.id === sorgente);
+    return creaPresetVp(fonte ? { nome: n, righe: fonte.righe } : { nome: n });
+  }, onCreato);
 
   return (
     <Modale className="w-full max-w-md p-6" etichetta={TITOLO} onEsc={inCorso ? undefined : onAnnulla}>

@@ -1,33 +1,12 @@
-import { useState } from 'react';
-import { messaggioDi } from '../lib/campi';
 import { Modale } from '../lib/Modale';
 import { creaTemplatePremi, type TemplatePremiSalvato } from '../api/configurazione';
-import { bottoneBlu, bottoneChiaro } from './comuni';
+import { bottoneBlu, bottoneChiaro, useCreazioneConNome } from './comuni';
 
 const TITOLO = 'Nuovo template premi';
 
 /** Creates an empty template. */
 export function NuovoTemplateDialog({ onCreato, onAnnulla }: { onCreato: (t: TemplatePremiSalvato) => void; onAnnulla: () => void }) {
-  const [nome, setNome] = useState('');
-  const [inCorso, setInCorso] = useState(false);
-  const [errore, setErrore] = useState<string>();
-
-  async function crea() {
-    if (inCorso) return;
-    if (nome.trim() === '') {
-      setErrore('Il nome è obbligatorio');
-      return;
-    }
-    setInCorso(true);
-    setErrore(undefined);
-    try {
-      onCreato(await creaTemplatePremi({ nome: nome.trim(), righe: [] }));
-    } catch (e) {
-      setErrore(messaggioDi(e, 'Errore creazione'));
-    } finally {
-      setInCorso(false);
-    }
-  }
+  const { nome, setNome, inCorso, errore, invia: crea } = useCreazioneConNome((n) => creaTemplatePremi({ nome: n, righe: [] }), onCreato);
 
   return (
     <Modale className="w-full max-w-md p-6" etichetta={TITOLO} onEsc={inCorso ? undefined : onAnnulla}>

@@ -1,21 +1,13 @@
 import { ponte, rispondi } from '../test/ponteFinto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { serverReale } from '../test/serverReale';
+import { serverPerOgniTest } from '../test/serverCollegato';
 import { mostraSu } from '../test/rotte';
-import { accediCome } from '../test/accesso';
 import { righeVpDefault } from '../lib/costanti';
 import { ERRORE_MP_BYE } from './tabellaVp';
 import { TabelleVpScreen } from './TabelleVpScreen';
 
-let srv: ReturnType<typeof serverReale>;
-
-beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-});
+const srv = serverPerOgniTest();
 
 const mostra = () => mostraSu('/supervisor/config-gestionale', <TabelleVpScreen />);
 /** A request of the test itself, straight to the server. */

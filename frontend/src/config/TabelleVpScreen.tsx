@@ -6,7 +6,7 @@ import { ConfermaDialog } from '../lib/ConfermaDialog';
 import { chiaviQuery } from '../lib/query';
 import { ChevronUpIcon, CopyIcon, EditIcon, TrashIcon } from '../lib/icone';
 import { duplicaPresetVp, elencaPresetVp, eliminaPresetVp, type PresetTabellaVPRiga } from '../api/configurazione';
-import { bottoneAttivo, bottoneBlu, bottoneChiaro, MostraAvviso, PRESET_PROTETTO, type Avviso } from './comuni';
+import { bottoneAttivo, bottoneBlu, bottoneChiaro, MostraAvviso, PRESET_PROTETTO, type Avviso, useEliminazione } from './comuni';
 import { NuovoPresetDialog } from './NuovoPresetDialog';
 import { TabellaVpEditor } from './TabellaVpEditor';
 
@@ -23,11 +23,18 @@ export function TabelleVpScreen() {
   const presets = lista.data ?? [];
   const [aperto, setAperto] = useState<string | null>(null);
   const [creazione, setCreazione] = useState(false);
-  const [daEliminare, setDaEliminare] = useState<PresetTabellaVPRiga | null>(null);
-  const [eliminazione, setEliminazione] = useState(false);
   const [avviso, setAvviso] = useState<Avviso | null>(null);
 
   const rileggi = () => queryClient.invalidateQueries({ queryKey: chiaviQuery.tabelleVp() });
+  const { daEliminare, setDaEliminare, inCorso: eliminazione, conferma: elimina } = useEliminazione<PresetTabellaVPRiga>({
+    elimina: eliminaPresetVp,
+    dopo: async (r) => {
+      await rileggi();
+      if (aperto === r.id) setAperto(null);
+    },
+    eliminato: (nome) => `Preset "${nome}" eliminato.`,
+    setAvviso,
+  });
 
   async function creato(id: string) {
     await rileggi();
@@ -41,23 +48,6 @@ export function TabelleVpScreen() {
       setAvviso({ tipo: 'ok', testo: `Preset "${copia.nome}" creato.` });
     } catch (e) {
       setAvviso({ tipo: 'err', testo: messaggioDi(e, 'Errore duplicazione') });
-    }
-  }
-
-  async function elimina() {
-    if (!daEliminare) return;
-    const p = daEliminare;
-    setEliminazione(true);
-    try {
-      await eliminaPresetVp(p.id);
-      await rileggi();
-      if (aperto === p.id) setAperto(null);
-      setAvviso({ tipo: 'ok', testo: `Preset "${p.nome}" eliminato.` });
-    } catch (e) {
-      setAvviso({ tipo: 'err', testo: messaggioDi(e, 'Errore eliminazione') });
-    } finally {
-      setDaEliminare(null);
-      setEliminazione(false);
     }
   }
 

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { CampoNumero, messaggioDi } from '../lib/campi';
 import { etichettePolicy, type PolicyAssegnazione } from '../lib/costanti';
 import { SaveIcon, SpinnerIcon, TrashIcon } from '../lib/icone';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { modificaTemplatePremi, type TemplatePremiRiga, type TemplatePremiSalvato } from '../api/configurazione';
 import { bottoneBlu, bottoneChiaro, MostraAvviso, type Avviso } from './comuni';
 import {
@@ -147,13 +148,13 @@ export function TemplatePremiEditor({ template, onSaved, onClose }: {
                     ) : trattino}
                   </td>
                   <td className="px-2 py-1.5 text-right">
-                    <button
-                      type="button" title="Rimuovi riga" aria-label="Rimuovi riga"
+                    <BottoneIcona
+                      etichetta="Rimuovi riga"
                       onClick={() => setRighe(rinumeraTemplate(righe.filter((_, k) => k !== i)))}
                       className="p-1.5 rounded-lg text-red-600 hover:bg-red-50"
                     >
                       <TrashIcon />
-                    </button>
+                    </BottoneIcona>
                   </td>
                 </tr>
               ))}

@@ -1,19 +1,11 @@
-import { ponte, rispondi } from '../test/ponteFinto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { ponte } from '../test/ponteFinto';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { serverReale } from '../test/serverReale';
+import { serverPerOgniTest } from '../test/serverCollegato';
 import { mostraSu } from '../test/rotte';
-import { accediCome } from '../test/accesso';
 import { TemplatePremiScreen } from './TemplatePremiScreen';
 
-let srv: ReturnType<typeof serverReale>;
-
-beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-});
+const srv = serverPerOgniTest();
 
 const mostra = () => mostraSu('/supervisor/config-template-premi', <TemplatePremiScreen />);
 const corpiInviati = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);

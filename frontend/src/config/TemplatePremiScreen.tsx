@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
-import { messaggioDi } from '../lib/campi';
 import { ConfermaDialog } from '../lib/ConfermaDialog';
 import { chiaviQuery } from '../lib/query';
 import { ChevronUpIcon, EditIcon, TrashIcon } from '../lib/icone';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { elencaTemplatePremi, eliminaTemplatePremi, type TemplatePremiRiga } from '../api/configurazione';
-import { bottoneAttivo, bottoneBlu, bottoneChiaro, MostraAvviso, type Avviso } from './comuni';
+import { bottoneAttivo, bottoneBlu, bottoneChiaro, MostraAvviso, type Avviso, useEliminazione } from './comuni';
 import { NuovoTemplateDialog } from './NuovoTemplateDialog';
 import { TemplatePremiEditor } from './TemplatePremiEditor';
 
@@ -22,28 +22,18 @@ export function TemplatePremiScreen() {
   const templates = lista.data ?? [];
   const [aperto, setAperto] = useState<string | null>(null);
   const [creazione, setCreazione] = useState(false);
-  const [daEliminare, setDaEliminare] = useState<TemplatePremiRiga | null>(null);
-  const [eliminazione, setEliminazione] = useState(false);
   const [avviso, setAvviso] = useState<Avviso | null>(null);
 
   const rileggi = () => queryClient.invalidateQueries({ queryKey: chiaviQuery.templatePremi() });
-
-  async function elimina() {
-    if (!daEliminare) return;
-    const t = daEliminare;
-    setEliminazione(true);
-    try {
-      await eliminaTemplatePremi(t.id);
+  const { daEliminare, setDaEliminare, inCorso: eliminazione, conferma: elimina } = useEliminazione<TemplatePremiRiga>({
+    elimina: eliminaTemplatePremi,
+    dopo: async (r) => {
       await rileggi();
-      if (aperto === t.id) setAperto(null);
-      setAvviso({ tipo: 'ok', testo: `Template "${t.nome}" eliminato.` });
-    } catch (e) {
-      setAvviso({ tipo: 'err', testo: messaggioDi(e, 'Errore eliminazione') });
-    } finally {
-      setDaEliminare(null);
-      setEliminazione(false);
-    }
-  }
+      if (aperto === r.id) setAperto(null);
+    },
+    eliminato: (nome) => `Template "${nome}" eliminato.`,
+    setAvviso,
+  });
 
   return (
     <div className="min-h-screen bg-slate-50">
@@ -82,9 +72,9 @@ export function TemplatePremiScreen() {
                       >
                         {inModifica ? <><ChevronUpIcon /> Chiudi</> : <><EditIcon /> Modifica</>}
                       </button>
-                      <button type="button" title="Elimina template" aria-label="Elimina template" onClick={() => setDaEliminare(t)} className={`${bottoneChiaro} text-red-600`}>
+                      <BottoneIcona etichetta="Elimina template" onClick={() => setDaEliminare(t)} className={`${bottoneChiaro} text-red-600`}>
                         <TrashIcon />
-                      </button>
+                      </BottoneIcona>
                     </div>
                   </div>
                   {inModifica && <TemplatePremiEditor template={t} onSaved={() => void rileggi()} onClose={() => setAperto(null)} />}

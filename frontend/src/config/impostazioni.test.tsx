@@ -1,20 +1,12 @@
 import { ponte, rispondi } from '../test/ponteFinto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { serverReale } from '../test/serverReale';
+import { serverPerOgniTest } from '../test/serverCollegato';
 import { mostraSu } from '../test/rotte';
-import { accediCome } from '../test/accesso';
 import { ImpostazioniGeneraliScreen } from './ImpostazioniGeneraliScreen';
 import { RipristinoScreen } from './RipristinoScreen';
 
-let srv: ReturnType<typeof serverReale>;
-
-beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-});
+const srv = serverPerOgniTest();
 
 /** A request of the test itself, straight to the server. */
 const api = async (method: string, url: string, body?: unknown) => (await srv.gestore(method, url, body, srv.token)) as { status: number; data: any };

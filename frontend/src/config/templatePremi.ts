@@ -1,21 +1,11 @@
 // Working rows of the prize template editor: pure, so the rules are tested without a page.
+import type { TemplateRigaPremio } from '../api/configurazione';
 import type { PolicyAssegnazione, TipoPremio } from '../api/valori';
 
 export type { TipoPremio };
 
-export interface RigaTemplate {
-  id?: string;
-  templateId?: string;
-  tipo: TipoPremio;
-  nome: string;
-  /** At least 1 for a position prize, null for a special one. */
-  posizione: number | null;
-  importo: number;
-  gironeLettera: string;
-  policyAssegnazione: PolicyAssegnazione;
-  cumulabile: boolean;
-  ordine: number;
-}
+/** A saved row, or a new one not yet given its ids. */
+export type RigaTemplate = Omit<TemplateRigaPremio, 'id' | 'templateId'> & Partial<Pick<TemplateRigaPremio, 'id' | 'templateId'>>;
 
 /** The add panel's fields. */
 export interface CampiNuovaRiga {

@@ -9,6 +9,7 @@ import { PencilIcon, TrashIcon } from '../lib/icone';
 import { Modale } from '../lib/Modale';
 import { ordinaAggiustamenti, regoleAggiustamenti, TURNO_GENERALE } from './aggiustamenti';
 import { classeTh } from './ClassificaTab';
+import { PiedeSalva } from './PiedeSalva';
 import { useSchermoTorneo } from './SchermoTorneo';
 
 const T = {
@@ -37,9 +38,6 @@ const T = {
   mp: (bonus: boolean) => (bonus ? 'MP da aggiungere (≥ 0)' : 'MP da sottrarre (≥ 0)'),
   motivazione: 'Motivazione (facoltativa)',
   esempioMotivo: (bonus: boolean) => (bonus ? 'es. Punti iniziali coppia ospite' : 'es. Arrivata in ritardo'),
-  annulla: 'Annulla',
-  salva: 'Salva',
-  salvataggio: 'Salvataggio…',
   titoloElimina: 'Elimina penalizzazione',
   testoElimina: "Confermi l'eliminazione di questa penalizzazione? L'azione non è reversibile.",
   eliminazione: 'Eliminazione…',
@@ -236,14 +234,7 @@ export function DialogoAggiustamento() {
           />
         </label>
         <Esito errore={s.erroreAggiustamento} />
-        <div className="flex justify-end gap-2">
-          <button type="button" onClick={chiudi} disabled={occupato} className="px-4 py-2 rounded-lg border border-slate-300 hover:bg-slate-50 disabled:opacity-60">
-            {T.annulla}
-          </button>
-          <button type="submit" disabled={occupato} className="px-4 py-2 rounded-lg bg-blue-600 hover:bg-blue-700 text-white font-semibold disabled:opacity-60">
-            {occupato ? T.salvataggio : T.salva}
-          </button>
-        </div>
+        <PiedeSalva occupato={occupato} chiudi={chiudi} />
       </form>
     </Modale>
   );

@@ -38,6 +38,20 @@ const scelta = (setNome: (s: string) => void, setId: (s: string | null) => void)
   setNome(nome.toUpperCase());
   setId(g?.id ?? null);
 };
+/** Typing upper-cases the name, forgets the chosen player and clears the panel's error. */
+const digitato = (setNome: (s: string) => void, setId: (s: string | null) => void, setErrore: (s: string) => void) => (v: string) => {
+  setNome(v.toUpperCase());
+  setId(null);
+  setErrore('');
+};
+/** Enter on the panel's last field: adds the picked or typed name, or what the field holds. */
+const invioSu = (valore: string, aggiungi: (nome?: string, id?: string | null) => unknown) => (nome?: string, id?: string | null) => {
+  if (nome !== undefined) {
+    if (nome.trim()) void aggiungi(nome.toUpperCase(), id ?? null);
+  } else if (valore.trim()) {
+    void aggiungi();
+  }
+};
 
 function Pannello({ titolo, children }: { titolo: string; children: ReactNode }) {
   const { core, d, iscrizioni } = useSchermoTorneo();
@@ -71,29 +85,15 @@ function AggiungiCoppia() {
       <div className="flex flex-wrap items-start gap-3">
         <GiocatoreAutocomplete
           value={s.nomeGiocatore1} placeholder={T.giocatore1} giocatori={core.giocatori} inputRef={s.inputGiocatore1}
-          onChange={(v) => {
-            s.setNomeGiocatore1(v.toUpperCase());
-            s.setGiocatore1Id(null);
-            s.setErroreCoppia('');
-          }}
+          onChange={digitato(s.setNomeGiocatore1, s.setGiocatore1Id, s.setErroreCoppia)}
           onSelect={scelta(s.setNomeGiocatore1, s.setGiocatore1Id)}
           onEnterConfirm={() => input2.current?.focus()}
         />
         <GiocatoreAutocomplete
           value={s.nomeGiocatore2} placeholder={T.giocatore2} giocatori={core.giocatori} inputRef={input2}
-          onChange={(v) => {
-            s.setNomeGiocatore2(v.toUpperCase());
-            s.setGiocatore2Id(null);
-            s.setErroreCoppia('');
-          }}
+          onChange={digitato(s.setNomeGiocatore2, s.setGiocatore2Id, s.setErroreCoppia)}
           onSelect={scelta(s.setNomeGiocatore2, s.setGiocatore2Id)}
-          onEnterConfirm={(nome, id) => {
-            if (nome !== undefined) {
-              if (nome.trim()) void s.aggiungiCoppia(nome.toUpperCase(), id ?? null);
-            } else if (s.nomeGiocatore2.trim()) {
-              void s.aggiungiCoppia();
-            }
-          }}
+          onEnterConfirm={invioSu(s.nomeGiocatore2, s.aggiungiCoppia)}
         />
         <button type="button" disabled={s.aggiuntaCoppiaInCorso || vuoto} onClick={() => void s.aggiungiCoppia()} className={classeBottone}>
           {s.aggiuntaCoppiaInCorso ? T.aggiungendo : T.bottoneCoppia}
@@ -111,19 +111,9 @@ function AggiungiPartecipante() {
       <div className="flex flex-wrap items-start gap-3">
         <GiocatoreAutocomplete
           value={s.nomePartecipante} placeholder={T.nomePartecipante} giocatori={core.giocatori} inputRef={s.inputPartecipante}
-          onChange={(v) => {
-            s.setNomePartecipante(v.toUpperCase());
-            s.setPartecipanteId(null);
-            s.setErrorePartecipante('');
-          }}
+          onChange={digitato(s.setNomePartecipante, s.setPartecipanteId, s.setErrorePartecipante)}
           onSelect={scelta(s.setNomePartecipante, s.setPartecipanteId)}
-          onEnterConfirm={(nome, id) => {
-            if (nome !== undefined) {
-              if (nome.trim()) void s.aggiungiPartecipante(nome, id ?? null);
-            } else if (s.nomePartecipante.trim()) {
-              void s.aggiungiPartecipante();
-            }
-          }}
+          onEnterConfirm={invioSu(s.nomePartecipante, s.aggiungiPartecipante)}
         />
         <button
           type="button" disabled={s.aggiuntaPartecipanteInCorso || !s.nomePartecipante.trim()}

@@ -1,6 +1,7 @@
 import { CampoNumero, Esito } from '../lib/campi';
 import { Modale } from '../lib/Modale';
 import { classeCampo, Etichetta, MANI } from './NuovoTorneoDialog';
+import { PiedeSalva } from './PiedeSalva';
 import { useSchermoTorneo } from './SchermoTorneo';
 
 const T = {
@@ -10,9 +11,6 @@ const T = {
   tipoGioco: 'Tipo di gioco *',
   mani: 'Numero di mani per partita',
   costo: 'Costo (€)',
-  annulla: 'Annulla',
-  salva: 'Salva',
-  salvataggio: 'Salvataggio…',
 };
 
 /** The tournament's parameters; a click outside closes it, Enter in a field saves. */
@@ -54,14 +52,7 @@ export function ModificaTorneoDialog() {
           <CampoNumero etichetta={T.costo} min={0} step={0.5} valore={s.modificaCosto} onCambia={s.setModificaCosto} className={classeCampo} />
         </div>
         <Esito errore={s.erroreModifica || undefined} />
-        <div className="flex justify-end gap-2">
-          <button type="button" onClick={chiudi} disabled={occupato} className="px-4 py-2 rounded-lg border border-slate-300 hover:bg-slate-50 disabled:opacity-60">
-            {T.annulla}
-          </button>
-          <button type="submit" disabled={occupato} className="px-4 py-2 rounded-lg bg-blue-600 hover:bg-blue-700 text-white font-semibold disabled:opacity-60">
-            {occupato ? T.salvataggio : T.salva}
-          </button>
-        </div>
+        <PiedeSalva occupato={occupato} chiudi={chiudi} />
       </form>
     </Modale>
   );

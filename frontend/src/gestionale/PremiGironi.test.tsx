@@ -1,33 +1,22 @@
-import { ponte } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { serverPerOgniTest } from '../test/serverCollegato';
-import { ConQuery } from '../test/query';
-import { banco, type Banco } from '../test/torneoDiProva';
-import { TorneoGestitoScreen } from './TorneoGestitoScreen';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { schermoTorneoPerOgniTest } from '../test/schermoTorneo';
+import type { ServerReale } from '../test/serverReale';
+import type { Banco } from '../test/torneoDiProva';
 
-const srv = serverPerOgniTest();
+const s = schermoTorneoPerOgniTest();
+const { corpi } = s;
+let srv: ServerReale;
 let b: Banco;
 beforeEach(() => {
-  b = banco(srv);
+  ({ srv, b } = s);
 });
 
 const mostra = async (id: string, tab?: string) => {
-  render(
-    <ConQuery>
-      <MemoryRouter initialEntries={[`/supervisor/gestionale/${id}`]}>
-        <Routes>
-          <Route path="/supervisor/gestionale/:id" element={<TorneoGestitoScreen />} />
-        </Routes>
-      </MemoryRouter>
-    </ConQuery>,
-  );
+  s.mostra(id);
   if (tab) fireEvent.click(await screen.findByRole('tab', { name: tab }));
 };
 
-/** Bodies of the requests sent to `method url`, in order. */
-const corpi = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);
 const righePremi = () => within(screen.getByRole('table', { name: '🏅 Premi' })).getAllByRole('row').slice(1).map((r) => r.textContent);
 const etichetta = (nome: string) => screen.getByLabelText(nome) as HTMLInputElement & HTMLSelectElement;
 const cambia = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });

@@ -2,7 +2,7 @@
 // 3 s. A failed poll keeps what is shown and says the data is stale; nothing here ever shows a raw error.
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useParams, useSearchParams } from 'react-router';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import {
   leggiTorneoGestito, type ClassificaParzialeRiga, type GironeTorneoDettaglio, type PremioTorneoDettaglio, type PunteggioTavoloDettaglio,
   type TavoloGialloDettaglio, type TurnoGestitoDettaglio,
@@ -10,7 +10,7 @@ import {
 import { useProjectorAutoScroll } from '../lib/autoScroll';
 import { arrotonda } from '../lib/coppie';
 import { chiaviQuery } from '../lib/query';
-import { messaggioErrore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
+import { messaggioErrore, pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
 import {
   AvvisoNonAggiornati, RigaMessaggio, RigaSeparatore, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore,
 } from '../lib/VistaProiettore';
@@ -55,11 +55,7 @@ export function ProiettoreTorneoScreen() {
   const q = useQuery({
     queryKey: chiaviQuery.torneo(id),
     queryFn: () => leggiTorneoGestito(id),
-    refetchInterval: POLL_MS,
-    // The projector is often a window nobody has focused: keep polling all the same.
-    refetchIntervalInBackground: true,
-    placeholderData: keepPreviousData,
-    retry: false,
+    ...pollingProiettore(POLL_MS),
   });
   const torneo = q.data;
   const errore = q.isError ? messaggioErrore(q.error, T.erroreRiserva) : '';

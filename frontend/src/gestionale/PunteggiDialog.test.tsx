@@ -1,35 +1,20 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { serverReale } from '../test/serverReale';
-import { accediCome } from '../test/accesso';
-import { ConQuery } from '../test/query';
-import { banco, type Banco } from '../test/torneoDiProva';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { schermoTorneoPerOgniTest } from '../test/schermoTorneo';
+import type { ServerReale } from '../test/serverReale';
+import type { Banco } from '../test/torneoDiProva';
 import type { TorneoGestitoDettaglio } from '../api/gestionale';
-import { TorneoGestitoScreen } from './TorneoGestitoScreen';
 
-let srv: ReturnType<typeof serverReale>;
+const s = schermoTorneoPerOgniTest();
+let srv: ServerReale;
 let b: Banco;
-
 beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-  b = banco(srv);
+  ({ srv, b } = s);
 });
 
 async function mostraTurni(id: string) {
-  render(
-    <ConQuery>
-      <MemoryRouter initialEntries={[`/supervisor/gestionale/${id}`]}>
-        <Routes>
-          <Route path="/supervisor/gestionale/:id" element={<TorneoGestitoScreen />} />
-        </Routes>
-      </MemoryRouter>
-    </ConQuery>,
-  );
+  s.mostra(id);
   fireEvent.click(await screen.findByRole('tab', { name: 'Turni' }));
 }
 

@@ -1,41 +1,25 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { serverReale } from '../test/serverReale';
-import { accediCome } from '../test/accesso';
-import { ConQuery, nuovoQueryClient } from '../test/query';
-import { banco, type Banco } from '../test/torneoDiProva';
-import { TorneoGestitoScreen } from './TorneoGestitoScreen';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { schermoTorneoPerOgniTest } from '../test/schermoTorneo';
+import type { ServerReale } from '../test/serverReale';
+import type { Banco } from '../test/torneoDiProva';
 import type { TavoloGialloDettaglio, TorneoGestitoDettaglio, TurnoGestitoDettaglio } from '../api/gestionale';
 import { chiaviQuery } from '../lib/query';
 
-let srv: ReturnType<typeof serverReale>;
+const s = schermoTorneoPerOgniTest();
+let srv: ServerReale;
 let b: Banco;
-
 beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-  b = banco(srv);
+  ({ srv, b } = s);
 });
 
 const BANNER_COPPIE = "Modalità cambia coppie attiva: clicca una coppia per selezionarla, poi clicca un'altra per scambiarle. Le modifiche vengono applicate solo con \"Conferma cambi\".";
 
 async function mostraTurni(id: string) {
-  const client = nuovoQueryClient();
-  render(
-    <ConQuery client={client}>
-      <MemoryRouter initialEntries={[`/supervisor/gestionale/${id}`]}>
-        <Routes>
-          <Route path="/supervisor/gestionale/:id" element={<TorneoGestitoScreen />} />
-        </Routes>
-      </MemoryRouter>
-    </ConQuery>,
-  );
+  s.mostra(id);
   fireEvent.click(await screen.findByRole('tab', { name: 'Turni' }));
-  return client;
+  return s.client;
 }
 
 const carta = (n: number) => screen.getByRole('region', { name: `Turno ${n}` });

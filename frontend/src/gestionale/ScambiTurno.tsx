@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import type { PartecipanteGiallo, TavoloGialloDettaglio, TurnoGestitoDettaglio } from '../api/gestionale';
 import { arrotonda, type LatoGiallo, type SlotGiallo } from '../lib/coppie';
 import { mpFissaTesto, testoGiaCompagni } from './punteggi';
+import { Spunta, useBadge } from './BadgeTurno';
 import { slotDelLato, tooltipLato, type LatoCoppia } from './scambi';
 import { useSchermoTorneo } from './SchermoTorneo';
-import { Spunta, useBadge } from './TurnoCard';
 
 const T = {
   bannerCoppie: "Modalità cambia coppie attiva: clicca una coppia per selezionarla, poi clicca un'altra per scambiarle. Le modifiche vengono applicate solo con ",

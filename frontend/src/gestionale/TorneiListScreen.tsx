@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { useCapabilities } from '../app/capabilities';
 import { TrashIcon } from '../lib/icone';
+import { messaggioDi } from '../lib/campi';
 import { creaTorneoGestito, type TorneoGestitoNuovo } from '../api/gestionale';
 import { elencaPresetVp } from '../api/configurazione';
 import { elencaAnniArchivio, elencaTorneiArchivio, eliminaTorneoArchivio } from '../api/archivio';
@@ -113,7 +114,7 @@ export function TorneiListScreen() {
 
   let corpo;
   if (tornei.isPending) corpo = <p className="text-slate-500 py-8 text-center">{CARICAMENTO}</p>;
-  else if (tornei.isError) corpo = <div role="alert" className="bg-red-50 border border-red-200 text-red-700 rounded-lg px-4 py-3">{tornei.error.message || ERRORE_LISTA}</div>;
+  else if (tornei.isError) corpo = <div role="alert" className="bg-red-50 border border-red-200 text-red-700 rounded-lg px-4 py-3">{messaggioDi(tornei.error, ERRORE_LISTA)}</div>;
   else if (tornei.data.length === 0) corpo = <ListaVuota conImport={importXml} />;
   else if (righe.length === 0) corpo = <p className="text-slate-500 py-8 text-center">{NESSUN_RISULTATO}</p>;
   else {

@@ -1,44 +1,19 @@
-import { ponte, rispondi, type Gestore } from '../test/ponteFinto';
+import { rispondi, type Gestore } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
-import { serverReale } from '../test/serverReale';
-import { accediCome } from '../test/accesso';
-import { ConQuery } from '../test/query';
-import { banco, type Banco } from '../test/torneoDiProva';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { schermoTorneoPerOgniTest, vaiA } from '../test/schermoTorneo';
+import type { ServerReale } from '../test/serverReale';
+import type { Banco } from '../test/torneoDiProva';
 import { PROJECTOR_SETTINGS_CHANNEL } from '../lib/projectorSettings';
-import { TorneoGestitoScreen } from './TorneoGestitoScreen';
 
-let srv: ReturnType<typeof serverReale>;
+const s = schermoTorneoPerOgniTest();
+const { mostra, corpi } = s;
+let srv: ServerReale;
 let b: Banco;
-
 beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
-  accediCome(srv);
-  b = banco(srv);
+  ({ srv, b } = s);
 });
 
-let vai: NavigateFunction;
-function Navigatore() {
-  vai = useNavigate();
-  return null;
-}
-
-const mostra = (id: string) => render(
-  <ConQuery>
-    <MemoryRouter initialEntries={[`/supervisor/gestionale/${id}`]}>
-      <Navigatore />
-      <Routes>
-        <Route path="/supervisor/gestionale/:id" element={<TorneoGestitoScreen />} />
-      </Routes>
-    </MemoryRouter>
-  </ConQuery>,
-);
-
-/** Bodies of the requests sent to `method url`, in order. */
-const corpi = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);
 const righe = () => within(screen.getByRole('table', { name: 'Iscritti' })).getAllByRole('row').slice(1);
 const campo = (nome: string) => screen.getByRole('combobox', { name: nome });
 const tasto = (el: HTMLElement, key: string) => fireEvent.keyDown(el, { key });
@@ -88,7 +63,7 @@ describe('the views', () => {
       return reale(m, u, body, token);
     });
     mostra(primo);
-    await act(async () => vai(`/supervisor/gestionale/${secondo}`));
+    await act(async () => vaiA(`/supervisor/gestionale/${secondo}`));
     expect(await screen.findByRole('heading', { name: 'Secondo' })).toBeTruthy();
     await act(async () => {
       rilascia();

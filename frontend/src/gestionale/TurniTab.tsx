@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { BoltIcon, SpinnerIcon } from '../lib/icone';
 import { useSchermoTorneo } from './SchermoTorneo';
 import type { TipoTurno } from './torneoDerivati';
@@ -65,7 +66,7 @@ function PannelloGenerazione() {
 
 export function TurniTab() {
   const { torneo, d } = useSchermoTorneo();
-  const turni = [...torneo.turni].sort((a, b) => b.numero - a.numero);
+  const turni = useMemo(() => [...torneo.turni].sort((a, b) => b.numero - a.numero), [torneo.turni]);
   return (
     <div className="flex flex-col gap-4">
       {d.puoGenerareTurno && <PannelloGenerazione />}

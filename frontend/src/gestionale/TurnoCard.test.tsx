@@ -1,43 +1,28 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { serverReale } from '../test/serverReale';
-import { accediCome } from '../test/accesso';
-import { ConQuery } from '../test/query';
-import { banco, type Banco } from '../test/torneoDiProva';
-import { TorneoGestitoScreen } from './TorneoGestitoScreen';
+import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { schermoTorneoPerOgniTest } from '../test/schermoTorneo';
+import type { ServerReale } from '../test/serverReale';
+import type { Banco } from '../test/torneoDiProva';
 import type { TorneoGestitoDettaglio, TurnoGestitoDettaglio } from '../api/gestionale';
 import { useStatoTurni } from './useStatoTurni';
 import type { TorneoCore } from './useTorneoGestito';
 
-let srv: ReturnType<typeof serverReale>;
+const s = schermoTorneoPerOgniTest();
+let srv: ServerReale;
 let b: Banco;
-
 beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
-  ponte.invokeApi.mockClear();
+  ({ srv, b } = s);
   ponte.openProjectorWindow.mockClear();
-  accediCome(srv);
-  b = banco(srv);
 });
 
 const mostraTurni = async (id: string) => {
-  render(
-    <ConQuery>
-      <MemoryRouter initialEntries={[`/supervisor/gestionale/${id}`]}>
-        <Routes>
-          <Route path="/supervisor/gestionale/:id" element={<TorneoGestitoScreen />} />
-        </Routes>
-      </MemoryRouter>
-    </ConQuery>,
-  );
+  s.mostra(id);
   fireEvent.click(await screen.findByRole('tab', { name: 'Turni' }));
 };
 
 const carta = (n: number) => screen.getByRole('region', { name: `Turno ${n}` });
-const corpi = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);
+const { corpi } = s;
 
 /** A running pair tournament of `coppie` pairs with `conclusi` concluded rounds and one running round. */
 async function torneoInCorso(coppie = 8, conclusi = 0) {

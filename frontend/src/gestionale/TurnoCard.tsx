@@ -8,6 +8,7 @@ import { CheckIcon, EditIcon, PrinterIcon, ProjectorIcon, ShuffleIcon, SpinnerIc
 import { launchProjector } from '../lib/proiettore';
 import { apriStampa, rotteStampa } from '../lib/stampa';
 import { mpFissaTesto, mpMobileTesto, testoGiaCompagni } from './punteggi';
+import { Spunta, useBadge } from './BadgeTurno';
 import { useSchermoTorneo } from './SchermoTorneo';
 import { cambioCoppieConsentito, cambioPosizioniConsentito } from './torneoDerivati';
 import { BannerCambioCoppie, BannerCambioPosizioni, CellaCoppiaScambio, RigaMessaggioCoppie, TavoloGialloScambioRow } from './ScambiTurno';
@@ -278,25 +279,6 @@ function LegendaAlterazioni({ righe }: { righe: readonly PunteggioTavoloDettagli
   );
 }
 
-/** The level badges of an entry's players, joined without a separator, the level names as tooltip. */
-export function useBadge() {
-  const { core, torneo } = useSchermoTorneo();
-  const badge = (livello: string | null | undefined) => (livello ? core.livelliPerNome.get(livello)?.badge ?? '' : '');
-  return {
-    coppia(coppiaId: string | undefined) {
-      const c = torneo.coppie.find((x) => x.id === coppiaId);
-      const livelli = [c?.giocatore1?.livello, c?.giocatore2?.livello];
-      const testo = livelli.map(badge).join('');
-      if (!testo) return null;
-      return <span className="ml-1" title={livelli.filter(Boolean).join(' / ')}>{testo}</span>;
-    },
-    partecipante(livello: string | null | undefined) {
-      if (!livello) return null;
-      return <span className="ml-1" title={livello}>{badge(livello)}</span>;
-    },
-  };
-}
-
 const th = 'px-2 py-1.5 text-left text-xs font-semibold text-slate-500 uppercase tracking-wide whitespace-nowrap';
 const td = 'px-2 py-1.5 align-top';
 const tratto = 'line-through text-red-600';
@@ -312,8 +294,6 @@ function Intestazioni({ colonne, conModifica }: { colonne: string[]; conModifica
     </thead>
   );
 }
-
-export const Spunta = ({ si }: { si: boolean }) => (si ? <span className="text-green-500 mr-1" aria-hidden="true">✔</span> : null);
 
 function BottoneModifica({ numero, disabled, titolo, onClick }: { numero: number; disabled?: boolean; titolo?: string; onClick: () => void }) {
   return (

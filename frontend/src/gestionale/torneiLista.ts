@@ -24,7 +24,7 @@ export const BADGE_IMPORTATO: Readonly<Record<string, BadgeStato>> = Object.free
 
 export const cellaData = (data: string | null | undefined): string => (data ? formattaData(data) : '—');
 
-export const cellaCosto = (costo: number | null | undefined): string => (costo === null || costo === undefined ? '—' : formattaEuro(costo));
+export const cellaCosto = (costo: number | null | undefined): string => formattaEuro(costo);
 
 export interface Chip {
   testo: string;

@@ -156,7 +156,6 @@ export function useStatoPremiGironi(core: TorneoCore) {
   const [mostraModifica, setMostraModifica] = useState(false);
   const [modificaNome, setModificaNome] = useState('');
   const [modificaData, setModificaData] = useState('');
-  const [dataIniziale, setDataIniziale] = useState('');
   const [modificaTipoGioco, setModificaTipoGioco] = useState('');
   const [modificaCosto, setModificaCosto] = useState(10);
   const [modificaManiPerPartita, setModificaManiPerPartita] = useState(4);
@@ -166,10 +165,8 @@ export function useStatoPremiGironi(core: TorneoCore) {
     const t = core.torneo;
     if (!t) return;
     // The local day, as the info bar shows it: an imported tournament stores local midnight.
-    const giorno = giornoLocale(t.data);
     setModificaNome(t.nome);
-    setModificaData(giorno);
-    setDataIniziale(giorno);
+    setModificaData(giornoLocale(t.data));
     setModificaTipoGioco(t.tipoGioco);
     setModificaCosto(t.costo);
     setModificaManiPerPartita(t.maniPerPartita);
@@ -183,6 +180,7 @@ export function useStatoPremiGironi(core: TorneoCore) {
     if (!modificaData) return invioModifica.setErrore(ERRORE_DATA);
     if (modificaCosto < 0) return invioModifica.setErrore(ERRORE_COSTO);
     // The date goes only when changed, so saving the cost alone never moves the day or the year.
+    const dataIniziale = core.torneo ? giornoLocale(core.torneo.data) : '';
     const corpo: TorneoGestitoModifica = {
       nome: modificaNome.trim(), tipoGioco: modificaTipoGioco, costo: modificaCosto, maniPerPartita: modificaManiPerPartita,
       ...(modificaData !== dataIniziale ? { data: modificaData } : {}),

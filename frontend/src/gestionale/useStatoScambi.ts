@@ -55,19 +55,28 @@ export function useStatoScambi(core: TorneoCore) {
   const cliccaCoppia = (i: number, lato: LatoCoppia) => bozzaCambioCoppie && applicaCoppie(clickCellaCoppia(statoCoppie(), i, lato, conGironi));
   const scambiaCoppieTavoli = (i: number, lato: LatoCoppia) => bozzaCambioCoppie && applicaCoppie(coppieTavoli(statoCoppie(), i, lato, conGironi));
 
+  // Both editors save the same way: send the working copy, reload, leave the mode; a refusal keeps it.
+  async function salvaScambi(
+    turnoId: string, tavoli: Parameters<typeof swapCoppie>[2]['tavoli'], erroreDefault: string,
+    setInCorso: (v: boolean) => void, setErrore: (m: string) => void, chiudi: () => void,
+  ) {
+    setInCorso(true);
+    setErrore('');
+    try {
+      await swapCoppie(torneoId, turnoId, { tavoli });
+      await ricaricaTorneo();
+      chiudi();
+    } catch (e) {
+      setErrore(messaggioDi(e, erroreDefault));
+    } finally {
+      setInCorso(false);
+    }
+  }
+
   async function confermaCambiCoppie() {
     if (!turnoCambioCoppie || !bozzaCambioCoppie) return;
-    setConfermaCambioCoppieInCorso(true);
-    setErroreCambioCoppie('');
-    try {
-      await swapCoppie(torneoId, turnoCambioCoppie, { tavoli: corpoSwapCoppie(bozzaCambioCoppie) });
-      await ricaricaTorneo();
-      annullaCambioCoppie();
-    } catch (e) {
-      setErroreCambioCoppie(messaggioDi(e, ERRORE_SALVATAGGIO_SWAP));
-    } finally {
-      setConfermaCambioCoppieInCorso(false);
-    }
+    await salvaScambi(turnoCambioCoppie, corpoSwapCoppie(bozzaCambioCoppie), ERRORE_SALVATAGGIO_SWAP,
+      setConfermaCambioCoppieInCorso, setErroreCambioCoppie, annullaCambioCoppie);
   }
 
   // Giallo mode
@@ -110,17 +119,8 @@ export function useStatoScambi(core: TorneoCore) {
 
   async function confermaCambiPosizioni() {
     if (!turnoCambioPosizioni || !bozzaCambioPosizioni) return;
-    setConfermaCambioPosizioniInCorso(true);
-    setErroreCambioPosizioni('');
-    try {
-      await swapCoppie(torneoId, turnoCambioPosizioni, { tavoli: corpoSwapGiallo(bozzaCambioPosizioni) });
-      await ricaricaTorneo();
-      annullaCambioPosizioni();
-    } catch (e) {
-      setErroreCambioPosizioni(messaggioDi(e, ERRORE_SALVATAGGIO_POSIZIONI));
-    } finally {
-      setConfermaCambioPosizioniInCorso(false);
-    }
+    await salvaScambi(turnoCambioPosizioni, corpoSwapGiallo(bozzaCambioPosizioni), ERRORE_SALVATAGGIO_POSIZIONI,
+      setConfermaCambioPosizioniInCorso, setErroreCambioPosizioni, annullaCambioPosizioni);
   }
 
   // Escape drops the current pick of either editor, leaving the working copy as it is.

@@ -84,6 +84,8 @@ export function useTorneoGestito(torneoId: string) {
 
   const derivati = useMemo(() => (torneo ? derivaTorneo(torneo) : undefined), [torneo]);
   const storico = useMemo(() => storicoCompagniGiallo(torneo ?? { tipoTorneo: '', turni: [] }), [torneo]);
+  // Rows look their pairs up by id: one map per record, not a scan per cell.
+  const coppiePerId = useMemo(() => new Map((torneo?.coppie ?? []).map((c) => [c.id, c])), [torneo]);
 
   return {
     torneoId,
@@ -97,6 +99,7 @@ export function useTorneoGestito(torneoId: string) {
     giocatori,
     tabellaVp,
     livelliPerNome,
+    coppiePerId,
     modalitaTest,
     tipoNuovoTurno,
     setTipoNuovoTurno,

@@ -1,6 +1,7 @@
 // What both projector pages share: the first settings from the route's query, the live ones from the
 // broadcast channel (checked before use), the window title.
 import { useEffect, useState } from 'react';
+import { keepPreviousData } from '@tanstack/react-query';
 import {
   DEFAULT_PROJECTOR_SETTINGS, limita, PROJECTOR_SETTINGS_CHANNEL, projectorBackgrounds, readProjectorSettings, VELOCITA_MAX, VELOCITA_MIN,
   type SfondoProiettore,
@@ -79,3 +80,10 @@ export function useTitoloProiettore(): void {
 /** The failure's message, or the page's fallback. */
 export const messaggioErrore = (e: unknown, riserva: string): string =>
   e instanceof Error && e.message ? e.message : riserva;
+
+/**
+ * How both projector pages poll: every `ms`, also while the window has no focus (nobody focuses
+ * the projector), the last answer kept on screen, no extra try (the next poll is the retry).
+ */
+export const pollingProiettore = (ms: number) =>
+  ({ refetchInterval: ms, refetchIntervalInBackground: true, placeholderData: keepPreviousData, retry: false }) as const;

@@ -2,7 +2,7 @@
 //
 // Usage for screens:
 //   const q = useQuery({ queryKey: chiaviQuery.torneo(id), queryFn: () => leggiTorneo(id) });
-//   polling (projector pages): add `refetchInterval: 5000`.
+//   polling (projector pages): add `...pollingProiettore(ms)` from proiettoreVista.
 //   after a change: `queryClient.invalidateQueries({ queryKey: chiaviQuery.torneo(id) })`
 //   (a key is the route's path segments, so invalidating a tournament also refreshes its
 //   prizes, groups, penalties, ... which all start with the same segments).

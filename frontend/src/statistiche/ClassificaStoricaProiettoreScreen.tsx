@@ -2,12 +2,12 @@
 // every 30 s; a failed reload keeps the rows and says the data is stale.
 import { useRef, type ReactNode } from 'react';
 import { useSearchParams } from 'react-router';
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { leggiClassificaStorica, type ClassificaStoricaRiga } from '../api/statistiche';
 import { useProjectorAutoScroll } from '../lib/autoScroll';
 import { unDecimale } from '../lib/formati';
 import { chiaviQuery } from '../lib/query';
-import { messaggioErrore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
+import { messaggioErrore, pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
 import { AvvisoNonAggiornati, RigaMessaggio, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore } from '../lib/VistaProiettore';
 import { posizioneBuona, queryProiettoreStorica, testoPalmares, titoloStorica, vistaDa } from './proiettoreStorica';
 
@@ -44,10 +44,7 @@ export function ClassificaStoricaProiettoreScreen() {
   const q = useQuery({
     queryKey: chiaviQuery.classificaStorica(filtri),
     queryFn: () => leggiClassificaStorica(filtri),
-    refetchInterval: POLL_MS,
-    refetchIntervalInBackground: true,
-    placeholderData: keepPreviousData,
-    retry: false,
+    ...pollingProiettore(POLL_MS),
   });
   const righe = q.data ?? [];
   const errore = q.isError ? messaggioErrore(q.error, T.erroreRiserva) : '';

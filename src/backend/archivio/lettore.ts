@@ -3,7 +3,7 @@ import { readdir as readdirCb, readFile as readFileCb, type Dirent } from 'node:
 import { promisify } from 'node:util';
 import { basename, join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport } from '../../contratto/archivio';
+import type { CartellaTorneo, ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport } from '../../contratto/archivio';
 
 export type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport };
 
@@ -21,14 +21,7 @@ export interface CartellaLetta {
   classifica: RigaClassificaImport[];
 }
 
-export interface RiepilogoCartella {
-  keyTime: string;
-  data: string;
-  turniMitchell: number;
-  turniDanese: number;
-  tipo: string;
-  tipoGioco: string;
-}
+export type RiepilogoCartella = Omit<CartellaTorneo, 'folderPath' | 'alreadyImported'>;
 
 type Record_ = Record<string, unknown>;
 

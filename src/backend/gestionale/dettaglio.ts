@@ -89,7 +89,7 @@ function comeCoppia(r: Riga): CoppiaTorneoDettaglio {
  * The whole read model of one tournament. A fixed handful of queries whatever its size: every
  * nested record is joined in memory, by id.
  */
-export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<TorneoGestitoDettaglio> {
+export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoDettaglio {
   const { db } = s.ctx;
   const l = letture(db);
   const riga = l.torneo.get({ id });
@@ -177,8 +177,7 @@ export async function leggiDettaglio(s: ServiziGestionale, id: string): Promise<
   let classificaParziale: ClassificaParzialeRiga[] = [];
   try {
     // The pairs' live ranking counted from the rows already read.
-    const righe = giallo ? await s.giallo.calcolaClassificaGiallo(id)
-      : s.gestionale.calcolaClassificaParziale(id, undefined, { coppie, tavoli });
+    const righe = s.motore(torneo).classifica(id, undefined, { coppie, tavoli });
     classificaParziale = righe.map((r) => ({
       coppiaId: r.coppiaId,
       totalVP: r.vpTot,

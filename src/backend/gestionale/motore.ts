@@ -1,7 +1,7 @@
 import type { TipoTorneo } from '../../contratto/valori';
 import type { TurnoGestito } from '../db/schema';
-import type { VoceClassificaParziale } from './engine/classifica';
-import type { AlterazioneAbbinamento } from './engine/abbinamento';
+import type { TavoloPunteggio, VoceClassificaParziale } from './engine/classifica';
+import type { AlterazioneAbbinamento, CoppiaOrdine } from './engine/abbinamento';
 import type { RigaVP } from './engine/vp';
 
 /** One score row as the routes hand it to an engine: the table it names and its differential (null clears it). */
@@ -41,8 +41,13 @@ export interface MotoreTorneo {
   registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void;
   /** Rewrites the seats of a running round before any result; refuses with the seat editor's texts. */
   scambiaPosti(turnoId: string, righe: readonly unknown[]): void;
-  /** Live ranking over every stored table; with `filtro`, the ranking among those participants. */
-  classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[];
+  /**
+   * Live ranking over every stored table; with `filtro`, the ranking among those participants.
+   * `letti`: the pairs and pairs tables the caller has already read, which an engine may use instead of reading them.
+   */
+  classifica(
+    torneoId: string, filtro?: readonly string[], letti?: { coppie: readonly CoppiaOrdine[]; tavoli: readonly TavoloPunteggio[] },
+  ): VoceClassificaParziale[];
   /** Concluded rounds whose tables were paired inside groups. */
   turniConclusiConGironi(torneoId: string): number;
   /** Final ranking, prizes and state "CONCLUSO", in one transaction. */

@@ -330,7 +330,9 @@ describe('GET /api/gestionale/:id', () => {
     vi.spyOn(GestionaleService.prototype, 'calcolaClassificaParziale').mockImplementation(() => {
       throw new Error('guasto');
     });
-    vi.spyOn(GialloService.prototype, 'calcolaClassificaGiallo').mockRejectedValue(new Error('guasto giallo'));
+    vi.spyOn(GialloService.prototype, 'classifica').mockImplementation(() => {
+      throw new Error('guasto giallo');
+    });
     const errori = vi.spyOn(console, 'error').mockImplementation(() => {});
     for (const [t, n] of [[id, 2], [gialloId, 4]] as const) {
       const r = await b.chiama('GET', `/${t}`);

@@ -93,7 +93,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
   });
 
   r.get('/:id', s.ctx.requireAuth, async (req, res: RispostaDi<'GET /api/gestionale/:id'>) => {
-    res.json(await leggiDettaglio(s, req.params.id as string));
+    res.json(leggiDettaglio(s, req.params.id as string));
   });
 
   r.patch('/:id', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id'>) => {

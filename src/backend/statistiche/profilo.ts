@@ -6,11 +6,13 @@ import type {
   ConfrontoComeCoppia, ConfrontoGiocatori, Palmares, PartnerAbituale, ProfiloNumeri, ProfiloStatistico, ProfiloTorneo,
   ScontriDiretti, ScontroDiretto, TorneoComeCoppia,
 } from '../../contratto/statistiche';
+import type { CoppiaTorneo } from '../../contratto/record';
 
 const PARTNER_OSPITE = 'Sconosciuto';
 
 /** One of the player's pairs in a counted tournament. */
-interface CoppiaGiocatore {
+interface CoppiaGiocatore
+  extends Pick<CoppiaTorneo, 'posizioneFine' | 'posizionePerc' | 'vpTotali' | 'mpTotali' | 'premiato' | 'euro'> {
   coppiaId: string;
   torneoId: string;
   torneoNome: string;
@@ -20,12 +22,6 @@ interface CoppiaGiocatore {
   costo: number;
   partnerId: string | null;
   partnerNome: string | null;
-  posizioneFine: number | null;
-  posizionePerc: number | null;
-  vpTotali: number | null;
-  mpTotali: number | null;
-  premiato: string | null;
-  euro: number | null;
 }
 
 // Every counted pair of one player, newest first; the year and game type are applied in memory

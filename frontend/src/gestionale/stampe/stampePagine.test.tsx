@@ -2,7 +2,7 @@ import { ponte, rispondi } from '../../test/ponteFinto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { serverReale } from '../../test/serverReale';
+import { serverPerOgniTest } from '../../test/serverCollegato';
 import { accediCome } from '../../test/accesso';
 import { ConRotte, mostraSu, Route } from '../../test/rotte';
 import { banco, type Banco } from '../../test/torneoDiProva';
@@ -14,14 +14,11 @@ import { PremiPrint } from './PremiPrint';
 import { ScorecardTurnoPrint } from './ScorecardTurnoPrint';
 import { StampeScreen } from './StampeScreen';
 
-let srv: ReturnType<typeof serverReale>;
+const srv = serverPerOgniTest();
 let b: Banco;
 
 beforeEach(() => {
-  srv = serverReale();
-  rispondi(srv.gestore);
   ponte.printLandscape.mockClear();
-  accediCome(srv);
   b = banco(srv);
 });
 afterEach(() => {

@@ -1,3 +1,4 @@
+import type { PunteggioTavolo } from '../../../contratto/record';
 import { TURNI_MINIMI_CHIUSURA } from '../../dominio/stati';
 
 /** Live-ranking entry; computed on demand, never stored. */
@@ -12,14 +13,9 @@ export interface VoceClassificaParziale {
 }
 
 /** The columns of a stored table that the totals read. */
-export interface TavoloPunteggio {
-  coppiaFissaId: string;
-  coppiaMobileId: string | null;
-  isBye: boolean;
-  differenziale: number | null;
-  vpFissa: number | null;
-  vpMobile: number | null;
-}
+export type TavoloPunteggio = Pick<
+  PunteggioTavolo, 'coppiaFissaId' | 'coppiaMobileId' | 'isBye' | 'differenziale' | 'vpFissa' | 'vpMobile'
+>;
 
 export interface VocePenalita {
   coppiaId: string;

@@ -390,22 +390,20 @@ export class GestionaleService implements MotoreTorneo {
     });
   }
 
-  classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
-    return this.calcolaClassificaParziale(torneoId, filtro);
+  classifica(
+    torneoId: string, filtro?: readonly string[], letti?: { coppie: readonly CoppiaOrdine[]; tavoli: readonly TavoloPunteggio[] },
+  ): VoceClassificaParziale[] {
+    return this.calcolaClassificaParziale(torneoId, filtro, letti);
   }
 
   turniConclusiConGironi(torneoId: string): number {
     return turniConGironi(this.db.orm, PunteggioTavolo, torneoId);
   }
 
-  chiudiTorneo(torneoId: string): void {
-    this.chiudi(torneoId);
-  }
-
   // ---- state changes ----
 
   /** Final ranking, prizes and state "CONCLUSO", in one transaction. */
-  chiudi(torneoId: string): void {
+  chiudiTorneo(torneoId: string): void {
     this.db.transazione((tx) => {
       const torneo = this.torneo(torneoId);
       if (!torneo) throw new Error('Torneo gestito non trovato');

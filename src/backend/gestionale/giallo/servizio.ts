@@ -83,11 +83,6 @@ export class GialloService implements MotoreTorneo {
 
   // ---- public operations ----
 
-  /** Live ranking over every table of every round, the running one included. */
-  calcolaClassificaGiallo(torneoId: string): VoceClassificaParziale[] {
-    return this.classificaDi(torneoId);
-  }
-
   /** Former partners and opponents over the concluded rounds. */
   getStoricoAbbinamenti(torneoId: string): StoricoAbbinamenti {
     return storicoAbbinamenti(this.tavoliConclusi(torneoId));
@@ -136,7 +131,7 @@ export class GialloService implements MotoreTorneo {
     }
   }
 
-  /** With `filtro`, the whole ranking kept to those participants and renumbered. */
+  /** Live ranking over every table of every round, the running one included; with `filtro`, kept to those participants and renumbered. */
   classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
     const tutte = this.classificaDi(torneoId);
     if (filtro === undefined) return tutte;
@@ -146,10 +141,6 @@ export class GialloService implements MotoreTorneo {
 
   turniConclusiConGironi(torneoId: string): number {
     return turniConGironi(this.db, TavoloGiallo, torneoId);
-  }
-
-  chiudiTorneo(torneoId: string): void {
-    this.chiudiGiallo(torneoId);
   }
 
   /**
@@ -254,7 +245,7 @@ export class GialloService implements MotoreTorneo {
   }
 
   /** Final ranking, prizes, counters and state "CONCLUSO", in one transaction. */
-  chiudiGiallo(torneoId: string): void {
+  chiudiTorneo(torneoId: string): void {
     const { orm } = this.db;
     this.db.transazione(() => {
       const torneo = orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get();
