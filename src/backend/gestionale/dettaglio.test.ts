@@ -2,7 +2,7 @@
 // first appearance, everything else (keys, their order, values, number formats) must stay as it is.
 import { describe, expect, it } from 'vitest';
 import { eq } from 'drizzle-orm';
-import { creaAppTest } from '../test/aiuti';
+import { creaAppTest, richiesta } from '../test/aiuti';
 import { inviaInProcesso } from '../inprocesso';
 import type { Db } from '../db/client';
 import {
@@ -40,9 +40,13 @@ function banco() {
     const r = await inviaInProcesso(app, { method: 'GET', url: `/api/gestionale/${id}`, headers: { authorization: `Bearer ${token}` } });
     expect(r.status).toBe(200);
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-    const testo = r.corpo.toString('utf8');
+    const testo = String(r.corpo);
     expect(r.headers['content-length']).toBe(String(Buffer.byteLength(testo)));
     expect(testo).toBe(JSON.stringify(JSON.parse(testo)));
+    // The same answer over a socket.
+    const h = await richiesta(app, 'GET', `/api/gestionale/${id}`, { token, http: true });
+    expect([h.status, h.headers.get('content-type'), h.headers.get('content-length'), JSON.stringify(h.body)])
+      .toEqual([200, r.headers['content-type'], r.headers['content-length'], testo]);
     return JSON.stringify(JSON.parse(senzaId(testo)), null, 1);
   };
   return { db, gestionale, giallo, giocatori, leggi };
