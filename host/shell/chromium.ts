@@ -106,14 +106,36 @@ function scriptIniziale(origini: string[], sorgentePonte: string): string {
 })();`;
 }
 
+/** What the windows use of a DevTools session to their page. */
+type Sessione = Pick<CDPSession, 'send' | 'on'>;
+
+/**
+ * A DevTools session of the window's own to its page. The driver runs in this process, and its public
+ * session relays each message through its client and server layers (protocol validation, a stack trace
+ * per call, two extra hops each way), which cost more than Chromium's own round trip of a bridge call.
+ * The server's session under the public one is the same DevTools session without them; the public one
+ * serves where that is not reachable.
+ */
+async function sessioneDiretta(contesto: BrowserContext, page: Page): Promise<Sessione> {
+  type Interno = { newCDPSession?: (p: unknown) => Promise<{ _session?: Partial<Sessione> } | undefined> };
+  const interno = (contesto as unknown as { _connection?: { toImpl?: (o: unknown) => Interno | undefined } })._connection?.toImpl;
+  try {
+    const s = interno ? (await interno(contesto)?.newCDPSession?.(interno(page)))?._session : undefined;
+    if (typeof s?.send === 'function' && typeof s.on === 'function') return s as Sessione;
+  } catch {
+    // Not this driver's shape.
+  }
+  return contesto.newCDPSession(page);
+}
+
 class FinestraChromium implements Finestra {
-  private cdp?: Promise<CDPSession>;
+  private cdp?: Promise<Sessione>;
   /** Settles once the bridge is connected to the window. */
   ponte: Promise<void> = Promise.resolve();
   constructor(readonly id: number, readonly page: Page, private readonly contesto: BrowserContext) {}
 
-  sessione(): Promise<CDPSession> {
-    this.cdp ??= this.contesto.newCDPSession(this.page);
+  sessione(): Promise<Sessione> {
+    this.cdp ??= sessioneDiretta(this.contesto, this.page);
     return this.cdp;
   }
 
@@ -171,7 +193,7 @@ class FinestraChromium implements Finestra {
   }
 }
 
-async function stampaPdf(s: CDPSession, o: OpzioniPdf): Promise<Buffer> {
+async function stampaPdf(s: Sessione, o: OpzioniPdf): Promise<Buffer> {
   const margini = o.margineInch === undefined ? {} : {
     marginTop: o.margineInch, marginBottom: o.margineInch, marginLeft: o.margineInch, marginRight: o.margineInch,
   };
@@ -319,7 +341,7 @@ export class ShellChromium implements Shell {
     await s.send('Runtime.enable');
   }
 
-  private async rispondi(s: CDPSession, f: FinestraChromium, contextId: number, payload: string, consentito: boolean): Promise<void> {
+  private async rispondi(s: Sessione, f: FinestraChromium, contextId: number, payload: string, consentito: boolean): Promise<void> {
     let id: unknown;
     let testo: string;
     try {
@@ -336,7 +358,8 @@ export class ShellChromium implements Shell {
       if (!Number.isSafeInteger(id)) return;
       testo = `${id}, false, ${JSON.stringify(e instanceof Error ? e.message : String(e))}`;
     }
-    await s.send('Runtime.evaluate', { expression: `window[${JSON.stringify(RISPOSTA)}]?.(${testo})`, contextId })
+    // Nothing waits for the evaluation's own reply: the page is answered when it runs.
+    s.send('Runtime.evaluate', { expression: `window[${JSON.stringify(RISPOSTA)}]?.(${testo})`, contextId })
       .catch(() => {});
   }
 

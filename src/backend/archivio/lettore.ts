@@ -3,6 +3,7 @@ import { readdir as readdirCb, readFile as readFileCb, type Dirent } from 'node:
 import { promisify } from 'node:util';
 import { basename, join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { leggiXmlSemplice } from './xmlSemplice';
 import type { CartellaTorneo, ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport } from '../../contratto/archivio';
 
 export type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport };
@@ -50,6 +51,11 @@ function messaggio(e: unknown): string {
 function analizzaXml(testo: string, nomeFile: string): unknown {
   const t = testo.charCodeAt(0) === 0xfeff ? testo.slice(1) : testo;
   if (/<!DOCTYPE/i.test(t)) throw new Error(`XML non valido in ${nomeFile}: dichiarazione DOCTYPE non ammessa`);
+  return leggiXmlSemplice(t) ?? analizzaXmlGenerale(t, nomeFile);
+}
+
+/** The general reader: validation, then parsing. */
+export function analizzaXmlGenerale(t: string, nomeFile: string): unknown {
   const esito = XMLValidator.validate(t);
   if (esito !== true) {
     const { msg, line, col } = esito.err;
