@@ -1,3 +1,5 @@
+import type { ChildProcess } from 'node:child_process';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -211,6 +213,12 @@ export class ShellChromium implements Shell {
   private tutteChiuse: Array<() => void> = [];
   private finito = false;
   private readonly origini: string[];
+  private processoPartito!: () => void;
+  /**
+   * Settles once the browser's process has been started by the first window's launch (or that
+   * launch has ended): from then on this process may do other work while the browser boots.
+   */
+  readonly browserPartito = new Promise<void>((fatto) => { this.processoPartito = fatto; });
 
   constructor(private readonly cfg: ConfigChromium) {
     this.argomenti = cfg.argomenti ?? [];
@@ -236,6 +244,14 @@ export class ShellChromium implements Shell {
     if (this.cfg.portaDebug) args.push('--remote-debugging-port=0');
     if (strumenti) args.push('--auto-open-devtools-for-tabs');
     const driver = caricaDriver(this.cfg.cartellaCache);
+    // The driver starts the browser a few turns of the event loop after this call: a new child
+    // process with its executable is the sign.
+    const nuovoProcesso = (m: unknown) => {
+      const p = (m as { process: ChildProcess }).process;
+      // Filled in right after the message, in the same turn.
+      queueMicrotask(() => { if (p.spawnfile === this.cfg.eseguibile) this.processoPartito(); });
+    };
+    subscribe('child_process', nuovoProcesso);
     const ctx = await driver.modulo.chromium.launchPersistentContext(this.cfg.profilo, {
       executablePath: this.cfg.eseguibile,
       headless: this.cfg.headless,
@@ -246,6 +262,9 @@ export class ShellChromium implements Shell {
       viewport: null,
       acceptDownloads: true,
       serviceWorkers: 'block',
+    }).finally(() => {
+      unsubscribe('child_process', nuovoProcesso);
+      this.processoPartito();
     });
     this.cfg.segna?.('chromium');
     // Routes, the script and listeners first: a load before them would escape interception.

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdir as readdirCb, readFile as readFileCb, type Dirent } from 'node:fs';
+import { readdir as readdirCb, readFileSync, type Dirent } from 'node:fs';
 import { promisify } from 'node:util';
 import { basename, join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
@@ -10,8 +10,7 @@ export type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport
 
 // Reader of the outside program's tournament folders. It only lists folders and reads files.
 
-// The callback forms: with many files read side by side they take a fraction of the promise forms' time.
-const readFile = promisify(readFileCb);
+// The callback form: with many folders listed side by side it takes a fraction of the promise form's time.
 const readdir = promisify(readdirCb);
 
 export type TipoTurnoImport = RisultatoTurnoImport['tipoTurno'];
@@ -69,9 +68,11 @@ export function analizzaXmlGenerale(t: string, nomeFile: string): unknown {
   }
 }
 
+// The files are small: read in one call each, they take a fraction of the time the
+// thread pool's open, stat, read and close steps take for many files side by side.
 async function leggiTesto(percorso: string): Promise<string> {
   try {
-    return await readFile(percorso, 'utf8');
+    return readFileSync(percorso, 'utf8');
   } catch (e) {
     throw new Error(`Impossibile leggere il file ${basename(percorso)}: ${messaggio(e)}`);
   }
@@ -330,8 +331,8 @@ export class XmlParser {
 
   async parseDanese(file: string, numeroTurno: number): Promise<RisultatoTurnoImport[]> {
     const { doc } = await leggiXml(file);
-    return righe(doc, 'TabellaDanese').map((r) => ({
-      ...risultato(r, 'DANESE', numeroTurno),
+    // Added to the row in place: a spread into a literal with more keys is many times slower here.
+    return righe(doc, 'TabellaDanese').map((r) => Object.assign(risultato(r, 'DANESE', numeroTurno), {
       mpCumulativiFissa: numero(r, C.mpCumulativiFissa),
       mpCumulativiMobile: numero(r, C.mpCumulativiMobile),
       vpCumulativiFissa: numero(r, C.vpCumulativiFissa),

@@ -22,26 +22,97 @@ export const OPZIONI_FUSE: IFuseOptions<NomiGiocatore> = {
   minMatchCharLength: MINIMO_CARATTERI,
 };
 
-// Fuse's bitap has a length limit per chunk; longer patterns are split, and we do not pre-filter those.
+// Fuse's defaults, which its options leave as they are (location 0, distance 100), and its bit
+// masks of 32 bits: longer patterns go in chunks, and Fuse itself searches those.
+const DISTANZA_FUSE = 100;
 const MASSIMO_BITAP = 32;
+const ULTIMA_POSIZIONE = Math.floor(SOGLIA_DUPLICATI * DISTANZA_FUSE);
 // Shared q-grams still required after leaving out the commonest ones (found best on generated registries).
 const SOGLIA_MINIMA_QGRAMMI = 2;
 
-/** The q-grams (q = 2 or 3) of a text with their counts, each keyed by its UTF-16 units. */
-function contaQgrammi(s: string, q: number): Map<number, number> {
-  const m = new Map<number, number>();
-  for (let i = 0; i + q <= s.length; i++) {
-    let k = 0;
-    for (let j = 0; j < q; j++) k = k * 65536 + s.charCodeAt(i + j);
-    m.set(k, (m.get(k) ?? 0) + 1);
-  }
-  return m;
+/** Fuse's score for a hit with `errori` edits at `posizione`, computed as Fuse computes it. */
+function punteggioPosizione(errori: number, m: number, posizione: number): number {
+  return errori / m + posizione / DISTANZA_FUSE;
 }
 
-// Fuse's defaults, which its options leave as they are: a hit starting at position p with e edits
-// scores e / m + p / DISTANZA_FUSE, and only a score within the threshold is a hit.
-const DISTANZA_FUSE = 100;
-const ULTIMA_POSIZIONE = Math.floor(SOGLIA_DUPLICATI * DISTANZA_FUSE);
+/**
+ * Fuse's bitap search of one pattern of at most 32 characters in `text` (both lower case), with
+ * these options: the same scan, the same narrowing of its window and threshold, and the same
+ * check of matched characters, so the score is the very number Fuse gives. `alfabeto` holds
+ * Fuse's pattern masks by UTF-16 unit; `righe` two scratch rows of at least m + n + 2 cells.
+ * Returns -1 when Fuse finds no match.
+ */
+function punteggioBitap(pattern: string, alfabeto: Int32Array, text: string, righe: [Int32Array, Int32Array]): number {
+  if (pattern === text) return 0;
+  const m = pattern.length;
+  const n = text.length;
+  let soglia = SOGLIA_DUPLICATI;
+  // Exact occurrences lower the threshold; any one of them is a run of m >= 3 matched characters.
+  let esatta = false;
+  for (let i = text.indexOf(pattern); i > -1; i = text.indexOf(pattern, i + m)) {
+    soglia = Math.min(punteggioPosizione(0, m, i), soglia);
+    esatta = true;
+  }
+  let migliore = -1;
+  let punteggio = 1;
+  let erroriMigliori = 0;
+  let binMax = m + n;
+  const alto = 1 << (m - 1);
+  let [riga, precedente] = righe;
+  for (let e = 0; e < m; e++) {
+    let binMin = 0;
+    let binMid = binMax;
+    while (binMin < binMid) {
+      if (punteggioPosizione(e, m, binMid) <= soglia) binMin = binMid;
+      else binMax = binMid;
+      binMid = Math.floor((binMax - binMin) / 2 + binMin);
+    }
+    binMax = binMid;
+    const fine = Math.min(binMid, n) + m;
+    riga[fine + 1] = (1 << e) - 1;
+    for (let j = fine; j >= 1; j--) {
+      const posizione = j - 1;
+      const eq = posizione < n ? alfabeto[text.charCodeAt(posizione)] : 0;
+      let r = ((riga[j + 1] << 1) | 1) & eq;
+      if (e) r |= ((precedente[j + 1] | precedente[j]) << 1) | 1 | precedente[j + 1];
+      riga[j] = r;
+      if (r & alto) {
+        // Fuse keeps the last score it computed, even one over the threshold.
+        punteggio = punteggioPosizione(e, m, posizione);
+        if (punteggio <= soglia) {
+          soglia = punteggio;
+          migliore = posizione;
+          erroriMigliori = e;
+          if (migliore <= 0) break;
+        }
+      }
+    }
+    if (punteggioPosizione(e + 1, m, 0) > soglia) break;
+    [riga, precedente] = [precedente, riga];
+  }
+  if (migliore < 0) return -1;
+  if (!esatta) {
+    // Fuse marks the pattern's characters from the hit on, and wants a run of at least three.
+    const ultimo = Math.min(n - 1, migliore + m - 1 + erroriMigliori);
+    let serie = 0;
+    for (let k = migliore; k <= ultimo && serie < MINIMO_CARATTERI; k++) serie = alfabeto[text.charCodeAt(k)] ? serie + 1 : 0;
+    if (serie < MINIMO_CARATTERI) return -1;
+  }
+  return Math.max(0.001, punteggio);
+}
+
+/** Fuse's field norm of a text: 1 / sqrt(words), to three decimals, rounded as Fuse rounds it. */
+function normaFuse(testo: string): number {
+  let parole = 0;
+  let inParola = false;
+  for (let i = 0; i < testo.length; i++) {
+    const c = testo.charCodeAt(i);
+    const separa = (c >= 9 && c <= 13) || c === 32 || c === 160;
+    if (!separa && !inParola) parole++;
+    inParola = !separa;
+  }
+  return Math.round(1000 / Math.pow(Math.max(parole, 1), 0.5)) / 1000;
+}
 
 /**
  * Edits allowed to a hit starting at each position, by Fuse's own arithmetic (-1: none).
@@ -51,7 +122,7 @@ function ammessiPerPosizione(m: number): Int32Array {
   const ammessi = new Int32Array(ULTIMA_POSIZIONE + 1);
   for (let p = 0; p <= ULTIMA_POSIZIONE; p++) {
     let e = Math.floor(SOGLIA_DUPLICATI * m);
-    while (e >= 0 && !(e / m + p / DISTANZA_FUSE <= SOGLIA_DUPLICATI)) e--;
+    while (e >= 0 && !(punteggioPosizione(e, m, p) <= SOGLIA_DUPLICATI)) e--;
     ammessi[p] = e;
   }
   return ammessi;
@@ -61,7 +132,7 @@ function ammessiPerPosizione(m: number): Int32Array {
  * Whether `text` has an approximate occurrence of the pattern starting at some position p with at
  * most `ammessi[p]` edits (insert, delete, substitute): Myers' bit-parallel scan run from the
  * text's end, so that after reading text[p] the score is the fewest edits of an occurrence starting
- * at p. `peqRovescio` holds the masks of the reversed pattern.
+ * at p. `peqRovescio` holds the masks of the reversed pattern, which are Fuse's pattern masks.
  */
 function occorrenzaAmmessa(peqRovescio: Int32Array, m: number, text: string, ammessi: Int32Array): boolean {
   const alto = 1 << (m - 1);
@@ -88,122 +159,207 @@ function occorrenzaAmmessa(peqRovescio: Int32Array, m: number, text: string, amm
   return false;
 }
 
-/** Postings of one q-gram length: per q-gram, the texts holding it and how often. */
-class Postings {
-  readonly posting = new Map<number, { inizio: number; quanti: number }>();
-  readonly doc: Int32Array;
-  readonly conta: Int32Array;
+/**
+ * A number for the q-gram at `i`: a small integer (a fast Map key) when each unit fits in 30 / q
+ * bits, else one above every small key.
+ */
+function chiaveQgramma(s: string, i: number, q: number): number {
+  const bit = Math.floor(30 / q);
+  let piccola = 0;
+  let grande = 0;
+  let stanno = true;
+  for (let j = 0; j < q; j++) {
+    const c = s.charCodeAt(i + j);
+    stanno &&= c >>> bit === 0;
+    piccola = (piccola << bit) | c;
+    grande = grande * 65536 + c;
+  }
+  return stanno ? piccola : 2 ** 30 + grande;
+}
+
+/** The q-grams (q = 2 or 3) of every text, numbered, both ways: per text and per q-gram, with counts. */
+class Qgrammi {
+  /** Per text t, its distinct q-grams idTesto[inizioTesto[t] .. inizioTesto[t + 1]) and their counts. */
+  readonly inizioTesto: Int32Array;
+  readonly idTesto: Int32Array;
+  readonly contaTesto: Int32Array;
+  /** Per q-gram g, the texts docPosting[inizioPosting[g] .. inizioPosting[g + 1]) holding it, and how often. */
+  readonly inizioPosting: Int32Array;
+  readonly docPosting: Int32Array;
+  readonly contaPosting: Int32Array;
 
   constructor(readonly q: number, testi: readonly string[]) {
-    const perTesto = testi.map((t) => contaQgrammi(t, q));
-    let totale = 0;
-    for (const m of perTesto) {
-      for (const k of m.keys()) {
-        const p = this.posting.get(k);
-        if (p) p.quanti++;
-        else this.posting.set(k, { inizio: 0, quanti: 1 });
-        totale++;
+    const numeri = new Map<number, number>();
+    const posizioni = testi.reduce((t, s) => t + Math.max(0, s.length - q + 1), 0);
+    const ids = new Int32Array(posizioni);
+    let k = 0;
+    for (const s of testi) {
+      for (let i = 0; i + q <= s.length; i++) {
+        const chiave = chiaveQgramma(s, i, q);
+        let id = numeri.get(chiave);
+        if (id === undefined) numeri.set(chiave, (id = numeri.size));
+        ids[k++] = id;
       }
     }
-    let inizio = 0;
-    for (const p of this.posting.values()) {
-      p.inizio = inizio;
-      inizio += p.quanti;
-      p.quanti = 0;
-    }
-    this.doc = new Int32Array(totale);
-    this.conta = new Int32Array(totale);
-    perTesto.forEach((m, d) => {
-      for (const [k, c] of m) {
-        const p = this.posting.get(k)!;
-        this.doc[p.inizio + p.quanti] = d;
-        this.conta[p.inizio + p.quanti] = c;
-        p.quanti++;
+    // Distinct q-grams per text, counted with a slot per q-gram that remembers its last text.
+    const ultimo = new Int32Array(numeri.size).fill(-1);
+    const posto = new Int32Array(numeri.size);
+    this.inizioTesto = new Int32Array(testi.length + 1);
+    const idTesto: number[] = [];
+    const contaTesto: number[] = [];
+    const perQgramma = new Int32Array(numeri.size + 1);
+    k = 0;
+    testi.forEach((s, t) => {
+      this.inizioTesto[t] = idTesto.length;
+      for (let i = 0; i + q <= s.length; i++) {
+        const id = ids[k++];
+        if (ultimo[id] === t) contaTesto[posto[id]]++;
+        else {
+          ultimo[id] = t;
+          posto[id] = idTesto.length;
+          idTesto.push(id);
+          contaTesto.push(1);
+          perQgramma[id + 1]++;
+        }
       }
     });
+    this.inizioTesto[testi.length] = idTesto.length;
+    this.idTesto = Int32Array.from(idTesto);
+    this.contaTesto = Int32Array.from(contaTesto);
+    for (let g = 0; g < numeri.size; g++) perQgramma[g + 1] += perQgramma[g];
+    this.inizioPosting = perQgramma;
+    this.docPosting = new Int32Array(idTesto.length);
+    this.contaPosting = new Int32Array(idTesto.length);
+    const riempiti = perQgramma.slice(0, numeri.size);
+    for (let t = 0; t < testi.length; t++) {
+      for (let x = this.inizioTesto[t]; x < this.inizioTesto[t + 1]; x++) {
+        const g = this.idTesto[x];
+        this.docPosting[riempiti[g]] = t;
+        this.contaPosting[riempiti[g]++] = this.contaTesto[x];
+      }
+    }
   }
 }
 
 // Character classes for the count test: code & 31 folds letters, blank and digits together,
-// which can only overstate what a text holds, never understate it.
-const CLASSI = 32;
+// which can only overstate what a text holds, never understate it. Counts are told apart up to
+// LIVELLI: a class with more in the pattern counts as LIVELLI, which only lowers the bound.
+const LIVELLI = 4;
+
+/** Bits set in a 32-bit word. */
+function bitAccesi(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  return Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24;
+}
 
 /**
- * Candidates for one Fuse search. A bitap hit under the threshold is an approximate occurrence of
- * the pattern with k <= floor(threshold * m) edits, so a text without one cannot match; Fuse's
- * scores do not depend on the other documents, so searching the survivors gives exactly what a
- * search over the whole list gives. Three tests, cheapest first, each a consequence of such an
- * occurrence: enough shared q-grams (each edit spoils at most q of the pattern's m - q + 1), at
- * most k pattern characters missing from the text, and an occurrence starting where its edits
- * still keep Fuse's score (which counts the start position too) within the threshold.
+ * Fuse searches of the registry's names among themselves. A bitap hit under the threshold is an
+ * approximate occurrence of the pattern with k <= floor(threshold * m) edits, so a text without
+ * one cannot match. Four tests, cheapest first, each a consequence of such an occurrence: enough
+ * shared q-grams (each edit spoils at most q of the pattern's m - q + 1), at most k pattern
+ * characters missing from the text, and an occurrence starting where its edits still keep Fuse's
+ * score (which counts the start position too) within the threshold; the few names left are scored
+ * by Fuse's own bitap arithmetic above. Fuse's scores do not depend on the other documents, so this
+ * gives exactly what a search over the whole list gives. Blank, very short and over-32-character
+ * names are searched by Fuse itself.
  */
-class FiltroNomi {
-  private readonly indici: Postings[];
-  private readonly classi: Uint8Array;
+export class RicercaNomi<G extends NomiGiocatore> {
+  private readonly testi: string[];
+  /** Length of each text; 0 for a blank name, which Fuse never matches and no pattern here is that short. */
+  private readonly lunghezze: Int32Array;
+  private readonly norme: Float64Array;
+  private readonly indici: Qgrammi[];
+  /** Per text, LIVELLI words: bit c of word l set when the text has more than l characters of class c. */
+  private readonly livelli: Int32Array;
   private readonly accumulo: Int32Array;
   private readonly toccati: Int32Array;
   private readonly peq = new Int32Array(65536);
+  private readonly righe: [Int32Array, Int32Array];
   private readonly ammessi = new Map<number, Int32Array>();
-  private readonly classiPattern = new Int32Array(CLASSI);
-  private readonly presenti = new Int32Array(CLASSI);
-  private readonly lunghezze: Int32Array;
+  private fuse: Fuse<G> | null = null;
 
-  constructor(private readonly testi: readonly string[]) {
-    this.indici = [new Postings(3, testi), new Postings(2, testi)];
-    this.classi = new Uint8Array(testi.length * CLASSI);
-    testi.forEach((t, d) => {
+  constructor(private readonly giocatori: readonly G[]) {
+    const nomi = giocatori.map((g) => g.nomeNormalizzato);
+    this.testi = nomi.map((s) => s.toLowerCase());
+    this.lunghezze = Int32Array.from(nomi, (s, d) => (s.trim() === '' ? 0 : this.testi[d].length));
+    this.norme = Float64Array.from(nomi, normaFuse);
+    this.indici = [new Qgrammi(3, this.testi), new Qgrammi(2, this.testi)];
+    this.livelli = new Int32Array(giocatori.length * LIVELLI);
+    const conta = new Int32Array(32);
+    this.testi.forEach((t, d) => {
       for (let i = 0; i < t.length; i++) {
-        const c = d * CLASSI + (t.charCodeAt(i) & 31);
-        if (this.classi[c] < 255) this.classi[c]++;
+        const c = t.charCodeAt(i) & 31;
+        if (conta[c] < LIVELLI) this.livelli[d * LIVELLI + conta[c]++] |= 1 << c;
       }
+      conta.fill(0);
     });
-    this.lunghezze = Int32Array.from(testi, (t) => t.length);
-    this.accumulo = new Int32Array(testi.length);
-    this.toccati = new Int32Array(testi.length);
+    this.accumulo = new Int32Array(giocatori.length);
+    this.toccati = new Int32Array(giocatori.length);
+    const lunghezza = this.testi.reduce((x, t) => Math.max(x, t.length), 0);
+    this.righe = [new Int32Array(lunghezza + MASSIMO_BITAP + 2), new Int32Array(lunghezza + MASSIMO_BITAP + 2)];
+  }
+
+  /** What a Fuse search of player `j`'s name over every name finds, less the names `escludi` leaves out. */
+  simili(j: number, escludi: (i: number) => boolean = () => false): FuseResult<G>[] {
+    const nome = this.giocatori[j].nomeNormalizzato;
+    const pattern = this.testi[j];
+    const m = pattern.length;
+    if (nome.trim() === '' || m < MINIMO_CARATTERI || m > MASSIMO_BITAP) {
+      this.fuse ??= new Fuse<G>(this.giocatori, OPZIONI_FUSE);
+      return this.fuse.search(nome);
+    }
+    const { peq, righe, norme, testi } = this;
+    for (let i = 0; i < m; i++) peq[pattern.charCodeAt(i)] |= 1 << (m - 1 - i);
+    const trovati: { i: number; score: number }[] = [];
+    for (const d of this.candidati(j, escludi)) {
+      const s = punteggioBitap(pattern, peq, testi[d], righe);
+      // Fuse's weighting of a key's score by its field norm.
+      if (s >= 0) trovati.push({ i: d, score: Math.pow(s === 0 ? Number.EPSILON : s, norme[d]) });
+    }
+    for (let i = 0; i < m; i++) peq[pattern.charCodeAt(i)] = 0;
+    // Fuse's order: score, then place in the list.
+    trovati.sort((x, y) => x.score - y.score || x.i - y.i);
+    return trovati.map(({ i, score }) => ({ item: this.giocatori[i], refIndex: i, score }));
   }
 
   /**
-   * Indices of the texts that may match `pattern` (already lower case), ascending, leaving out
-   * those `escludi` names; null: search them all.
+   * The names, by index, that may match name `j`'s text, leaving out those `escludi` names;
+   * the masks of the pattern are already in `peq`.
    */
-  candidati(pattern: string, escludi: (d: number) => boolean): number[] | null {
+  private candidati(j: number, escludi: (d: number) => boolean): number[] {
+    const pattern = this.testi[j];
     const m = pattern.length;
-    if (pattern.trim() === '' || m < MINIMO_CARATTERI || m > MASSIMO_BITAP) return null;
     const errori = Math.floor(SOGLIA_DUPLICATI * m);
     let ammessi = this.ammessi.get(m);
     if (!ammessi) this.ammessi.set(m, (ammessi = ammessiPerPosizione(m)));
-    // Trigrams when their bound still says something, else bigrams.
-    const indice = this.indici.find((x) => m - x.q + 1 - x.q * errori >= 1);
-    if (!indice) return null;
+    // Trigrams when their bound still says something, else bigrams (enough for every m >= 3).
+    const indice = this.indici.find((x) => m - x.q + 1 - x.q * errori >= 1)!;
     let soglia = m - indice.q + 1 - indice.q * errori;
-    const usati: { inizio: number; quanti: number; cp: number }[] = [];
-    for (const [k, cp] of contaQgrammi(pattern, indice.q)) {
-      const p = indice.posting.get(k);
-      if (p) usati.push({ inizio: p.inizio, quanti: p.quanti, cp });
-    }
+    const { inizioTesto, idTesto, contaTesto, inizioPosting, docPosting, contaPosting } = indice;
+    // The pattern's q-grams, commonest first.
+    const propri: number[] = [];
+    for (let x = inizioTesto[j]; x < inizioTesto[j + 1]; x++) propri.push(x);
+    const diffusione = (x: number) => inizioPosting[idTesto[x] + 1] - inizioPosting[idTesto[x]];
+    propri.sort((x, y) => diffusione(y) - diffusione(x));
     // Leaving out the commonest q-grams lowers the bound by their count; the later tests still decide.
-    usati.sort((x, y) => y.quanti - x.quanti);
     let primo = 0;
-    while (primo < usati.length && soglia - usati[primo].cp >= SOGLIA_MINIMA_QGRAMMI) soglia -= usati[primo++].cp;
-    const { doc, conta } = indice;
-    const { accumulo: acc, toccati, classi, classiPattern, peq, testi } = this;
+    while (primo < propri.length && soglia - contaTesto[propri[primo]] >= SOGLIA_MINIMA_QGRAMMI) soglia -= contaTesto[propri[primo++]];
+    const { accumulo: acc, toccati } = this;
     let nToccati = 0;
-    for (let u = primo; u < usati.length; u++) {
-      const { inizio, quanti, cp } = usati[u];
-      for (let i = inizio, fine = inizio + quanti; i < fine; i++) {
-        const d = doc[i];
+    for (let u = primo; u < propri.length; u++) {
+      const x = propri[u];
+      const cp = contaTesto[x];
+      const g = idTesto[x];
+      for (let i = inizioPosting[g], fine = inizioPosting[g + 1]; i < fine; i++) {
+        const d = docPosting[i];
         if (acc[d] === 0) toccati[nToccati++] = d;
-        acc[d] += cp < conta[i] ? cp : conta[i];
+        acc[d] += cp < contaPosting[i] ? cp : contaPosting[i];
       }
     }
-    const { presenti, lunghezze } = this;
+    const { livelli, testi, lunghezze, peq } = this;
     const corto = m - errori;
-    let nPresenti = 0;
-    for (let i = 0; i < m; i++) {
-      const c = pattern.charCodeAt(i);
-      peq[c] |= 1 << (m - 1 - i);
-      if (classiPattern[c & 31]++ === 0) presenti[nPresenti++] = c & 31;
-    }
+    const base = j * LIVELLI;
     const scelti: number[] = [];
     for (let t = 0; t < nToccati; t++) {
       const d = toccati[t];
@@ -211,50 +367,10 @@ class FiltroNomi {
       acc[d] = 0;
       if (!ok || lunghezze[d] < corto) continue;
       let mancanti = 0;
-      const base = d * CLASSI;
-      for (let c = 0; c < nPresenti; c++) {
-        const x = presenti[c];
-        const diff = classiPattern[x] - classi[base + x];
-        if (diff > 0 && (mancanti += diff) > errori) break;
-      }
+      for (let l = 0; l < LIVELLI && mancanti <= errori; l++) mancanti += bitAccesi(livelli[base + l] & ~livelli[d * LIVELLI + l]);
       if (mancanti <= errori && !escludi(d) && occorrenzaAmmessa(peq, m, testi[d], ammessi)) scelti.push(d);
     }
-    for (let i = 0; i < m; i++) {
-      const c = pattern.charCodeAt(i);
-      peq[c] = 0;
-      classiPattern[c & 31] = 0;
-    }
-    return scelti.sort((x, y) => x - y);
-  }
-}
-
-/**
- * Fuse searches of the registry's names among themselves, each one scoring only the candidates the
- * filter leaves. One index of every name; each search runs on its candidates' records, which keep
- * their place in the whole list: hits, scores and order are those of a search over all names.
- */
-export class RicercaNomi<G extends NomiGiocatore> {
-  private readonly testi: string[];
-  private readonly filtro: FiltroNomi;
-  private readonly indice: ReturnType<typeof Fuse.createIndex<G>>;
-  private readonly dati: ReturnType<RicercaNomi<G>['indice']['toJSON']>;
-  private readonly fuse: Fuse<G>;
-
-  constructor(private readonly giocatori: readonly G[]) {
-    this.testi = giocatori.map((g) => g.nomeNormalizzato.toLowerCase());
-    this.filtro = new FiltroNomi(this.testi);
-    this.indice = Fuse.createIndex(OPZIONI_FUSE.keys!, giocatori);
-    this.dati = this.indice.toJSON();
-    this.fuse = new Fuse<G>(giocatori, OPZIONI_FUSE, this.indice);
-  }
-
-  /** What a Fuse search of player `j`'s name over every name finds, less the names `escludi` leaves out. */
-  simili(j: number, escludi: (i: number) => boolean = () => false): FuseResult<G>[] {
-    const posto = this.filtro.candidati(this.testi[j], escludi);
-    if (posto !== null && posto.length === 0) return [];
-    const indice = posto === null ? this.indice : Fuse.parseIndex<G>({ ...this.dati, records: posto.map((i) => this.dati.records[i]) });
-    this.fuse.setCollection(this.giocatori, indice);
-    return this.fuse.search(this.giocatori[j].nomeNormalizzato);
+    return scelti;
   }
 }
 
@@ -266,16 +382,19 @@ export class RicercaNomi<G extends NomiGiocatore> {
 export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[]): CoppiaSospetta<G>[] {
   if (giocatori.length < 2) return [];
   const ricerca = new RicercaNomi(giocatori);
-  // Players already coupled with each one: a later search would drop those hits anyway.
-  const accoppiati = giocatori.map(() => new Set<number>());
+  // Players already coupled with each one, by earlier searches: this search would drop those hits.
+  const accoppiati = giocatori.map((): number[] => []);
+  // visto[i] === j + 1: player i is coupled with player j, the one searched now.
+  const visto = new Int32Array(giocatori.length);
   const coppie: CoppiaSospetta<G>[] = [];
   giocatori.forEach((g, j) => {
-    const giaVisti = accoppiati[j];
-    for (const hit of ricerca.simili(j, (i) => i === j || giaVisti.has(i))) {
+    for (const i of accoppiati[j]) visto[i] = j + 1;
+    visto[j] = j + 1;
+    for (const hit of ricerca.simili(j, (i) => visto[i] === j + 1)) {
       const i = hit.refIndex;
-      if (i === j || giaVisti.has(i)) continue;
-      giaVisti.add(i);
-      accoppiati[i].add(j);
+      if (visto[i] === j + 1) continue;
+      visto[i] = j + 1;
+      accoppiati[i].push(j);
       coppie.push({ score: Math.round((1 - (hit.score ?? 1)) * 100), a: g, b: hit.item });
     }
   });

@@ -140,6 +140,24 @@ describe('duplicate search', () => {
     expect((await api('GET', '/api/giocatori/duplicati')).body).toEqual([]);
   });
 
+  /** A one-letter slip of `n` at `i`: `c` in place of a letter, the letter dropped, or `c` put in (`tipo` 0, 1, 2). */
+  const svista = (n: string, i: number, c: string, tipo: number) =>
+    [n.slice(0, i) + c + n.slice(i + 1), n.slice(0, i) + n.slice(i + 1), n.slice(0, i) + c + n.slice(i)][tipo];
+  /** Players of `quanti` distinct names from `nuovoNome` (shown those made so far), in name order, with a plain Fuse and the narrowed search over them. */
+  const registroCasuale = (quanti: number, nuovoNome: (fatti: readonly string[]) => string, iniziali: readonly string[] = []) => {
+    const insieme = new Set(iniziali);
+    const fatti = [...insieme];
+    while (insieme.size < quanti) {
+      const n = nuovoNome(fatti);
+      if (!insieme.has(n)) {
+        insieme.add(n);
+        fatti.push(n);
+      }
+    }
+    const giocatori = [...insieme].sort().map((n, i) => ({ id: `g${i}`, nomeNormalizzato: n, nomeOriginale: n }));
+    return { giocatori, tutti: new Fuse(giocatori, OPZIONI_FUSE), ricerca: new RicercaNomi(giocatori) };
+  };
+
   it('finds exactly what a plain Fuse search over the whole registry finds', () => {
     // Reference: the search as written, one Fuse over every name.
     const riferimento = (giocatori: NomiGiocatore[]) => {
@@ -165,7 +183,7 @@ describe('duplicate search', () => {
     const ritocca = (n: string) => {
       const i = Math.floor(caso() * n.length);
       const c = String.fromCharCode(65 + Math.floor(caso() * 26));
-      return [n.slice(0, i) + c + n.slice(i + 1), n.slice(0, i) + n.slice(i + 1), n.slice(0, i) + c + n.slice(i)][Math.floor(caso() * 3)];
+      return svista(n, i, c, Math.floor(caso() * 3));
     };
     // Blank, very short and over-32-character names take Fuse's own paths; 31 to 33 characters sit at
     // the edge of its one-word bit masks.
@@ -189,6 +207,35 @@ describe('duplicate search', () => {
     }
   });
 
+  it('on many small random registries, every name finds the same names with the same scores as a plain Fuse search', () => {
+    let seme = 5;
+    const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
+    const intero = (n: number) => Math.floor(caso() * n);
+    // Few letters make near misses common; blanks split words (the field norm), accented and
+    // mixed-case letters go through lower-casing, and 'İ' even grows by one unit there.
+    const alfabeti = ['AB', 'AAB N', 'ABCD  ', 'ROSI MA', 'àèìò AEIO', 'aAbB İ', 'MARIO ROSSI GIUSEPPE LUCA'];
+    for (let registro = 0; registro < 40; registro++) {
+      const alfabeto = alfabeti[registro % alfabeti.length];
+      const nuovo = () => Array.from({ length: 1 + intero(caso() < 0.2 ? 40 : 18) }, () => alfabeto[intero(alfabeto.length)]).join('');
+      const { giocatori, tutti, ricerca } = registroCasuale(120, (fatti) => {
+        const r = caso();
+        if (fatti.length === 0 || r < 0.4) return nuovo();
+        if (r < 0.8) {
+          // One or two slips of a name already made.
+          let n = fatti[intero(fatti.length)];
+          for (let k = 1 + intero(2); k > 0; k--) {
+            const i = intero(n.length + 1);
+            n = svista(n, i, alfabeto[intero(alfabeto.length)], intero(3));
+          }
+          return n;
+        }
+        // A name inside a longer one, where hits start further in.
+        return `${nuovo().slice(0, intero(12))} ${fatti[intero(fatti.length)]} ${nuovo().slice(0, intero(4))}`;
+      });
+      giocatori.forEach((g, j) => expect(ricerca.simili(j)).toEqual(tutti.search(g.nomeNormalizzato)));
+    }
+  });
+
   it('on a 5,000-name registry, each searched name finds exactly what a plain Fuse search over all names finds', () => {
     let seme = 29;
     const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
@@ -197,28 +244,17 @@ describe('duplicate search', () => {
     const sillabe = ['BA', 'BE', 'CA', 'CHI', 'DE', 'FI', 'GA', 'LA', 'LI', 'LU', 'MA', 'MI', 'NO', 'PE', 'RO', 'SA', 'TO', 'VI', 'ZA', 'LL', 'SS'];
     const finali = ['I', 'O', 'A', 'INI', 'ETTI', 'ONE'];
     const nomi = ['MARIO', 'MARIA', 'LUIGI', 'ANNA', 'GIAN PIERO', 'LUCA', 'ROSA', 'ALDO'];
-    const insieme = new Set<string>(['A', 'AB', 'ABC', 'DE LUCA GIAN PIERO MARIA ANTONIO', 'DE LUCA GIAN PIERO MARIA ANTONIA']);
-    const fatti: string[] = [...insieme];
-    while (insieme.size < 5000) {
-      let n: string;
+    const { giocatori, tutti, ricerca } = registroCasuale(5000, (fatti) => {
       if (caso() < 0.2) {
-        // A slip of a name already made: substitution, deletion or insertion.
+        // A slip of a name already made.
         const base = scegli(fatti);
         const i = Math.floor(caso() * base.length);
         const c = String.fromCharCode(65 + Math.floor(caso() * 26));
-        n = [base.slice(0, i) + c + base.slice(i + 1), base.slice(0, i) + base.slice(i + 1), base.slice(0, i) + c + base.slice(i)][Math.floor(caso() * 3)];
-      } else {
-        const cognome = Array.from({ length: 1 + Math.floor(caso() * 3) }, () => scegli(sillabe)).join('') + scegli(finali);
-        n = caso() < 0.15 ? cognome : `${cognome} ${scegli(nomi)}`;
+        return svista(base, i, c, Math.floor(caso() * 3));
       }
-      if (!insieme.has(n)) {
-        insieme.add(n);
-        fatti.push(n);
-      }
-    }
-    const giocatori = [...insieme].sort().map((n, i) => ({ id: `g${i}`, nomeNormalizzato: n, nomeOriginale: n }));
-    const tutti = new Fuse(giocatori, OPZIONI_FUSE);
-    const ricerca = new RicercaNomi(giocatori);
+      const cognome = Array.from({ length: 1 + Math.floor(caso() * 3) }, () => scegli(sillabe)).join('') + scegli(finali);
+      return caso() < 0.15 ? cognome : `${cognome} ${scegli(nomi)}`;
+    }, ['A', 'AB', 'ABC', 'DE LUCA GIAN PIERO MARIA ANTONIO', 'DE LUCA GIAN PIERO MARIA ANTONIA']);
     // A plain search over 5,000 names is slow: every 13th name, and the shortest and longest ones.
     const cercati = giocatori.map((_, j) => j).filter((j) => j % 13 === 0 || giocatori[j].nomeNormalizzato.length <= 3
       || giocatori[j].nomeNormalizzato.length >= 30);

@@ -12,6 +12,7 @@ import {
   leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatoreSenzaFallire,
 } from './livelli';
 import type { CorpoDi, RispostaDi } from '../rotte';
+import type { GiocatoreDuplicato, PartnerFrequente } from '../../contratto/giocatori';
 
 type Slot = 'g1' | 'g2';
 
@@ -32,36 +33,33 @@ function richiediGiocatore(db: Db, id: string, messaggio = 'Giocatore non trovat
 }
 
 /**
- * The registry players with how often each partnered each other, for the duplicate couples.
- * `nomi` holds every registry player's `nomeOriginale`: a linked slot always names one of them, so
- * one plain scan of the pair rows with both slots linked does what a join with the players would.
+ * For each player `cercati` marks, by index in `giocatori`, his three most frequent partners: count
+ * descending, then in the order first met. A linked slot always names a registry player, so one
+ * plain scan of the pair rows with both slots linked does what a join with the players would.
  */
-function partnerFrequenti(
-  db: Db, ids: readonly string[], nomi: ReadonlyMap<string, string>,
-): Map<string, { nomeOriginale: string; count: number }[]> {
+function partnerFrequenti(db: Db, giocatori: readonly NomiGiocatore[], cercati: Uint8Array): PartnerFrequente[][] {
   const righe = db.sqlite.prepare(`
     SELECT giocatore1Id, giocatore2Id FROM CoppiaTorneo
     WHERE giocatore1Id IS NOT NULL AND giocatore2Id IS NOT NULL
     ORDER BY rowid`).raw().all() as [string, string][];
-  const cercati = new Set(ids);
-  // Per player, partner id -> entry; Map keeps the order in which partners were first met.
-  const conteggi = new Map<string, Map<string, { nomeOriginale: string; count: number }>>();
-  const aggiungi = (chi: string, partner: string, nome: string) => {
-    if (!cercati.has(chi)) return;
-    let m = conteggi.get(chi);
-    if (!m) conteggi.set(chi, (m = new Map()));
-    const voce = m.get(partner);
-    if (voce) voce.count++;
-    else m.set(partner, { nomeOriginale: nome, count: 1 });
-  };
+  const posto = new Map(giocatori.map((g, i) => [g.id, i]));
+  // Per player, his partners in the order of the rows.
+  const incontri: number[][] = [];
   for (const [g1, g2] of righe) {
-    aggiungi(g1, g2, nomi.get(g2)!);
-    aggiungi(g2, g1, nomi.get(g1)!);
+    const a = posto.get(g1)!;
+    const b = posto.get(g2)!;
+    if (cercati[a]) (incontri[a] ??= []).push(b);
+    if (cercati[b]) (incontri[b] ??= []).push(a);
   }
-  const esito = new Map<string, { nomeOriginale: string; count: number }[]>();
-  for (const [chi, m] of conteggi) {
-    esito.set(chi, [...m.values()].sort((x, y) => y.count - x.count).slice(0, 3));
-  }
+  const conta = new Int32Array(giocatori.length);
+  const esito: PartnerFrequente[][] = [];
+  incontri.forEach((partner, i) => {
+    const distinti = partner.filter((p) => conta[p]++ === 0);
+    // Array.prototype.sort is stable: equal counts keep the order first met.
+    esito[i] = distinti.sort((x, y) => conta[y] - conta[x]).slice(0, 3)
+      .map((p) => ({ nomeOriginale: giocatori[p].nomeOriginale, count: conta[p] }));
+    for (const p of distinti) conta[p] = 0;
+  });
   return esito;
 }
 
@@ -92,30 +90,43 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
   });
 
   r.get('/duplicati', ...ctx.supervisore, (_req, res: RispostaDi<'GET /api/giocatori/duplicati'>) => {
-    const giocatori: NomiGiocatore[] = orm.select({
-      id: Giocatore.id, nomeNormalizzato: Giocatore.nomeNormalizzato, nomeOriginale: Giocatore.nomeOriginale,
-    }).from(Giocatore).orderBy(asc(Giocatore.nomeNormalizzato), perInserimento).all();
+    const giocatori = db.sqlite.prepare(`SELECT id, nomeNormalizzato, nomeOriginale FROM Giocatore
+      ORDER BY nomeNormalizzato, rowid`).all() as NomiGiocatore[];
     const coppie = trovaDuplicati(giocatori);
     if (coppie.length === 0) {
       res.json([]);
       return;
     }
-    const coinvolti = [...new Set(coppie.flatMap((c) => [c.a.id, c.b.id]))];
-    const partner = partnerFrequenti(db, coinvolti, new Map(giocatori.map((g) => [g.id, g.nomeOriginale])));
+    const posto = new Map(giocatori.map((g, i) => [g, i]));
+    const coinvolti = new Uint8Array(giocatori.length);
+    for (const c of coppie) coinvolti[posto.get(c.a)!] = coinvolti[posto.get(c.b)!] = 1;
+    const partner = partnerFrequenti(db, giocatori, coinvolti);
     // A player shows up in many couples: his JSON is made once, and the answer is joined from
-    // those pieces, byte for byte what serialising the whole list would give.
-    const testi = new Map<NomiGiocatore, string>();
+    // those pieces as bytes, byte for byte what serialising the whole list would give.
+    const pezzi = new Map<NomiGiocatore, Buffer>();
     const json = (g: NomiGiocatore) => {
-      let t = testi.get(g);
+      let t = pezzi.get(g);
       if (t === undefined) {
-        t = JSON.stringify({ id: g.id, nomeNormalizzato: g.nomeNormalizzato, nomeOriginale: g.nomeOriginale, partners: partner.get(g.id) ?? [] });
-        testi.set(g, t);
+        const voce: GiocatoreDuplicato = { id: g.id, nomeNormalizzato: g.nomeNormalizzato, nomeOriginale: g.nomeOriginale, partners: partner[posto.get(g)!] ?? [] };
+        pezzi.set(g, (t = Buffer.from(JSON.stringify(voce))));
       }
       return t;
     };
-    const pezzi = coppie.map((c) => `{"score":${JSON.stringify(c.score)},"a":${json(c.a)},"b":${json(c.b)}}`);
-    // Already the route's JSON answer, as a text.
-    (res as Response).type('application/json').send(`[${pezzi.join(',')}]`);
+    const teste = new Map<number, Buffer>();
+    const testa = (score: number) => {
+      let t = teste.get(score);
+      if (t === undefined) teste.set(score, (t = Buffer.from(`{"score":${JSON.stringify(score)},"a":`)));
+      return t;
+    };
+    const [aperta, virgola, traAeB, chiusa, chiusaLista] = ['[', ',', ',"b":', '}', ']'].map((x) => Buffer.from(x));
+    const parti: Buffer[] = [aperta];
+    coppie.forEach((c, k) => {
+      if (k > 0) parti.push(virgola);
+      parti.push(testa(c.score), json(c.a), traAeB, json(c.b), chiusa);
+    });
+    parti.push(chiusaLista);
+    // Already the route's JSON answer, with the headers res.json would give it.
+    (res as Response).type('application/json; charset=utf-8').send(Buffer.concat(parti));
   });
 
   r.get('/ospiti-non-anagrafati', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/giocatori/ospiti-non-anagrafati'>) => {
