@@ -41,10 +41,15 @@ export function inviaInProcesso(
       aggiungi(c, enc);
       return true;
     }) as typeof res.write;
+    // The request can outlive the answer in Node's pending callbacks (a burst of requests in one
+    // microtask run): once handed over, the answer is no longer reachable from it.
+    let consegna: typeof risolvi | undefined = risolvi;
     res.end = ((c?: unknown, enc?: unknown) => {
       aggiungi(c, enc);
       // A JSON answer comes in one piece: no copy.
-      risolvi({ status: res.statusCode, headers: res.getHeaders(), corpo: pezzi.length === 1 ? pezzi[0] : Buffer.concat(pezzi.map(comeByte)) });
+      consegna?.({ status: res.statusCode, headers: res.getHeaders(), corpo: pezzi.length === 1 ? pezzi[0] : Buffer.concat(pezzi.map(comeByte)) });
+      consegna = undefined;
+      pezzi.length = 0;
       res.emit('finish');
       socket.destroy();
       return res;

@@ -108,21 +108,9 @@ export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoD
 
   // One small record per pair, shared by every table it sits at.
   const perCoppia = <T>(fa: (c: CoppiaTorneoDettaglio) => T) => {
-    const fatti = new Map<string, T>();
-    return (cid: string | null): T | null => {
-      const c = cid === null ? undefined : perId.get(cid);
-      if (!c) return null;
-      let v = fatti.get(c.id);
-      if (v === undefined) fatti.set(c.id, (v = fa(c)));
-      return v;
-    };
+    const fatti = new Map(coppie.map((c) => [c.id, fa(c)]));
+    return (cid: string | null): T | null => (cid === null ? null : fatti.get(cid) ?? null);
   };
-  const coppiaNomi = perCoppia<CoppiaNomi>((c) => ({
-    id: c.id, nomeGiocatore1: c.nomeGiocatore1, nomeGiocatore2: c.nomeGiocatore2, ritirato: c.ritirato,
-  }));
-  const partecipante = perCoppia<PartecipanteGialloDettaglio>((c) => ({
-    id: c.id, nomeGiocatore1: c.nomeGiocatore1, ritirato: c.ritirato, giocatore1: c.giocatore1 ? { livello: c.giocatore1.livello } : null,
-  }));
 
   const turni: TurnoGestitoDettaglio[] = (l.turni.all(id) as Riga[]).map(([tid, numero, tipo, stato]) => ({
     id: tid, torneoGestitoId: torneo.id, numero, tipo, stato, punteggi: [], tavoliGiallo: [],
@@ -133,6 +121,9 @@ export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoD
   if (turni.length > 0) {
     const perTurno = new Map(turni.map((t) => [t.id, t]));
     if (giallo) {
+      const partecipante = perCoppia<PartecipanteGialloDettaglio>((c) => ({
+        id: c.id, nomeGiocatore1: c.nomeGiocatore1, ritirato: c.ritirato, giocatore1: c.giocatore1 ? { livello: c.giocatore1.livello } : null,
+      }));
       for (const r of l.tavoliGiallo.all(id) as Riga[]) {
         const [
           tid, turnoGestitoId, numeroTavolo, f1, f2, m1, m2, isBye, abbinamentoAlterato, abbinamentoFallback, gironeLettera,
@@ -151,6 +142,9 @@ export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoD
         perTurno.get(turnoGestitoId as string)?.tavoliGiallo.push(tavolo);
       }
     } else {
+      const coppiaNomi = perCoppia<CoppiaNomi>((c) => ({
+        id: c.id, nomeGiocatore1: c.nomeGiocatore1, nomeGiocatore2: c.nomeGiocatore2, ritirato: c.ritirato,
+      }));
       for (const r of l.punteggi.all(id) as Riga[]) {
         const [
           pid, turnoGestitoId, numeroTavolo, coppiaFissaId, coppiaMobileId, isBye, differenziale, vpFissa, vpMobile,
