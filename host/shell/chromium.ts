@@ -267,13 +267,16 @@ export class ShellChromium implements Shell {
       this.processoPartito();
     });
     this.cfg.segna?.('chromium');
-    // Routes, the script and listeners first: a load before them would escape interception.
-    await ctx.route('**/*', (r) => this.instrada(r));
-    await ctx.addInitScript({ content: scriptIniziale(this.origini, this.cfg.sorgentePonte) });
+    this.contesto = ctx;
+    // The listeners and the window's bridge connect while the routes and the script are installed.
     ctx.on('page', (p) => this.registra(p));
     ctx.on('close', () => this.fine());
     for (const p of ctx.pages()) this.registra(p);
-    this.contesto = ctx;
+    // Routes and the script before the pages load: a load before them would escape interception.
+    await Promise.all([
+      ctx.route('**/*', (r) => this.instrada(r)),
+      ctx.addInitScript({ content: scriptIniziale(this.origini, this.cfg.sorgentePonte) }),
+    ]);
     return ctx;
   }
 
