@@ -135,7 +135,7 @@ function ammessiPerPosizione(m: number): Int32Array {
  * at p. `peqRovescio` holds the masks of the reversed pattern, which are Fuse's pattern masks.
  */
 function occorrenzaAmmessa(peqRovescio: Int32Array, m: number, text: string, ammessi: Int32Array): boolean {
-  const alto = 1 << (m - 1);
+  const alto = m - 1;
   const massimo = ammessi[0];
   let pv = -1;
   let mv = 0;
@@ -146,8 +146,8 @@ function occorrenzaAmmessa(peqRovescio: Int32Array, m: number, text: string, amm
     const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
     let ph = mv | ~(xh | pv);
     let mh = pv & xh;
-    if (ph & alto) punteggio++;
-    else if (mh & alto) punteggio--;
+    // The score moves with the pattern's last bit of ph and mh (never both set), without a branch.
+    punteggio += ((ph >>> alto) & 1) - ((mh >>> alto) & 1);
     if (p <= ULTIMA_POSIZIONE && punteggio <= ammessi[p]) return true;
     // The score falls by at most one per character left, and no position allows more than position 0.
     if (punteggio - p > massimo) return false;
@@ -183,10 +183,14 @@ class Qgrammi {
   readonly inizioTesto: Int32Array;
   readonly idTesto: Int32Array;
   readonly contaTesto: Int32Array;
-  /** Per q-gram g, the texts docPosting[inizioPosting[g] .. inizioPosting[g + 1]) holding it, and how often. */
+  /** Per entry of idTesto, how many texts hold that q-gram. */
+  readonly diffusione: Int32Array;
+  /**
+   * Per q-gram g, the texts holding it and how often, posting[inizioPosting[g] .. inizioPosting[g + 1]),
+   * each as text * 256 + count, the count capped at 255: no pattern of 32 characters holds more.
+   */
   readonly inizioPosting: Int32Array;
-  readonly docPosting: Int32Array;
-  readonly contaPosting: Int32Array;
+  readonly posting: Int32Array;
 
   constructor(readonly q: number, testi: readonly string[]) {
     const numeri = new Map<number, number>();
@@ -228,14 +232,13 @@ class Qgrammi {
     this.contaTesto = Int32Array.from(contaTesto);
     for (let g = 0; g < numeri.size; g++) perQgramma[g + 1] += perQgramma[g];
     this.inizioPosting = perQgramma;
-    this.docPosting = new Int32Array(idTesto.length);
-    this.contaPosting = new Int32Array(idTesto.length);
+    this.diffusione = this.idTesto.map((g) => perQgramma[g + 1] - perQgramma[g]);
+    this.posting = new Int32Array(idTesto.length);
     const riempiti = perQgramma.slice(0, numeri.size);
     for (let t = 0; t < testi.length; t++) {
       for (let x = this.inizioTesto[t]; x < this.inizioTesto[t + 1]; x++) {
         const g = this.idTesto[x];
-        this.docPosting[riempiti[g]] = t;
-        this.contaPosting[riempiti[g]++] = this.contaTesto[x];
+        this.posting[riempiti[g]++] = t * 256 + Math.min(this.contaTesto[x], 255);
       }
     }
   }
@@ -269,7 +272,8 @@ export class RicercaNomi<G extends NomiGiocatore> {
   /** Length of each text; 0 for a blank name, which Fuse never matches and no pattern here is that short. */
   private readonly lunghezze: Int32Array;
   private readonly norme: Float64Array;
-  private readonly indici: Qgrammi[];
+  /** The q-gram indices, q = 3 and 2, each made when a pattern first needs it. */
+  private readonly indici = new Map<number, Qgrammi>();
   /** Per text, LIVELLI words: bit c of word l set when the text has more than l characters of class c. */
   private readonly livelli: Int32Array;
   private readonly accumulo: Int32Array;
@@ -284,7 +288,6 @@ export class RicercaNomi<G extends NomiGiocatore> {
     this.testi = nomi.map((s) => s.toLowerCase());
     this.lunghezze = Int32Array.from(nomi, (s, d) => (s.trim() === '' ? 0 : this.testi[d].length));
     this.norme = Float64Array.from(nomi, normaFuse);
-    this.indici = [new Qgrammi(3, this.testi), new Qgrammi(2, this.testi)];
     this.livelli = new Int32Array(giocatori.length * LIVELLI);
     const conta = new Int32Array(32);
     this.testi.forEach((t, d) => {
@@ -334,17 +337,20 @@ export class RicercaNomi<G extends NomiGiocatore> {
     let ammessi = this.ammessi.get(m);
     if (!ammessi) this.ammessi.set(m, (ammessi = ammessiPerPosizione(m)));
     // Trigrams when their bound still says something, else bigrams (enough for every m >= 3).
-    const indice = this.indici.find((x) => m - x.q + 1 - x.q * errori >= 1)!;
+    const q = m - 3 + 1 - 3 * errori >= 1 ? 3 : 2;
+    let indice = this.indici.get(q);
+    if (!indice) this.indici.set(q, (indice = new Qgrammi(q, this.testi)));
     let soglia = m - indice.q + 1 - indice.q * errori;
-    const { inizioTesto, idTesto, contaTesto, inizioPosting, docPosting, contaPosting } = indice;
+    const { inizioTesto, idTesto, contaTesto, diffusione, inizioPosting, posting } = indice;
     // The pattern's q-grams, commonest first.
     const propri: number[] = [];
     for (let x = inizioTesto[j]; x < inizioTesto[j + 1]; x++) propri.push(x);
-    const diffusione = (x: number) => inizioPosting[idTesto[x] + 1] - inizioPosting[idTesto[x]];
-    propri.sort((x, y) => diffusione(y) - diffusione(x));
+    propri.sort((x, y) => diffusione[y] - diffusione[x]);
     // Leaving out the commonest q-grams lowers the bound by their count; the later tests still decide.
     let primo = 0;
     while (primo < propri.length && soglia - contaTesto[propri[primo]] >= SOGLIA_MINIMA_QGRAMMI) soglia -= contaTesto[propri[primo++]];
+    // Thousands of texts go through each of the passes below, about half of them either way: the
+    // lists grow by Number(test) rather than behind a branch the processor would keep mispredicting.
     const { accumulo: acc, toccati } = this;
     let nToccati = 0;
     for (let u = primo; u < propri.length; u++) {
@@ -352,23 +358,34 @@ export class RicercaNomi<G extends NomiGiocatore> {
       const cp = contaTesto[x];
       const g = idTesto[x];
       for (let i = inizioPosting[g], fine = inizioPosting[g + 1]; i < fine; i++) {
-        const d = docPosting[i];
-        if (acc[d] === 0) toccati[nToccati++] = d;
-        acc[d] += cp < contaPosting[i] ? cp : contaPosting[i];
+        const d = posting[i] >> 8;
+        toccati[nToccati] = d;
+        nToccati += Number(acc[d] === 0);
+        acc[d] += Math.min(cp, posting[i] & 255);
       }
     }
     const { livelli, testi, lunghezze, peq } = this;
     const corto = m - errori;
-    const base = j * LIVELLI;
-    const scelti: number[] = [];
+    let nBuoni = 0;
     for (let t = 0; t < nToccati; t++) {
       const d = toccati[t];
-      const ok = acc[d] >= soglia;
+      toccati[nBuoni] = d;
+      nBuoni += Number(acc[d] >= soglia) & Number(lunghezze[d] >= corto);
       acc[d] = 0;
-      if (!ok || lunghezze[d] < corto) continue;
-      let mancanti = 0;
-      for (let l = 0; l < LIVELLI && mancanti <= errori; l++) mancanti += bitAccesi(livelli[base + l] & ~livelli[d * LIVELLI + l]);
-      if (mancanti <= errori && !escludi(d) && occorrenzaAmmessa(peq, m, testi[d], ammessi)) scelti.push(d);
+    }
+    const [p0, p1, p2, p3] = livelli.subarray(j * LIVELLI, (j + 1) * LIVELLI); // LIVELLI = 4
+    let nVicini = 0;
+    for (let t = 0; t < nBuoni; t++) {
+      const d = toccati[t];
+      const b = d * LIVELLI;
+      const mancanti = bitAccesi(p0 & ~livelli[b]) + bitAccesi(p1 & ~livelli[b + 1]) + bitAccesi(p2 & ~livelli[b + 2]) + bitAccesi(p3 & ~livelli[b + 3]);
+      toccati[nVicini] = d;
+      nVicini += Number(mancanti <= errori);
+    }
+    const scelti: number[] = [];
+    for (let t = 0; t < nVicini; t++) {
+      const d = toccati[t];
+      if (!escludi(d) && occorrenzaAmmessa(peq, m, testi[d], ammessi)) scelti.push(d);
     }
     return scelti;
   }
