@@ -58,7 +58,8 @@ function punteggioBitap(pattern: string, alfabeto: Int32Array, text: string, rig
   let erroriMigliori = 0;
   let binMax = m + n;
   const alto = 1 << (m - 1);
-  let [riga, precedente] = righe;
+  let riga = righe[0];
+  let precedente = righe[1];
   for (let e = 0; e < m; e++) {
     let binMin = 0;
     let binMid = binMax;
@@ -88,7 +89,9 @@ function punteggioBitap(pattern: string, alfabeto: Int32Array, text: string, rig
       }
     }
     if (punteggioPosizione(e + 1, m, 0) > soglia) break;
-    [riga, precedente] = [precedente, riga];
+    const fatta = riga;
+    riga = precedente;
+    precedente = fatta;
   }
   if (migliore < 0) return -1;
   if (!esatta) {
@@ -246,7 +249,8 @@ class Qgrammi {
 
 // Character classes for the count test: code & 31 folds letters, blank and digits together,
 // which can only overstate what a text holds, never understate it. Counts are told apart up to
-// LIVELLI: a class with more in the pattern counts as LIVELLI, which only lowers the bound.
+// LIVELLI: a class with more in the pattern counts as LIVELLI, which only lowers the bound. The
+// count test reads the four words one by one.
 const LIVELLI = 4;
 
 /** Bits set in a 32-bit word. */
@@ -373,7 +377,11 @@ export class RicercaNomi<G extends NomiGiocatore> {
       nBuoni += Number(acc[d] >= soglia) & Number(lunghezze[d] >= corto);
       acc[d] = 0;
     }
-    const [p0, p1, p2, p3] = livelli.subarray(j * LIVELLI, (j + 1) * LIVELLI); // LIVELLI = 4
+    const base = j * LIVELLI;
+    const p0 = livelli[base];
+    const p1 = livelli[base + 1];
+    const p2 = livelli[base + 2];
+    const p3 = livelli[base + 3];
     let nVicini = 0;
     for (let t = 0; t < nBuoni; t++) {
       const d = toccati[t];

@@ -125,8 +125,17 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
       parti.push(testa(c.score), json(c.a), traAeB, json(c.b), chiusa);
     });
     parti.push(chiusaLista);
+    // Copied into one buffer by hand: Buffer.concat costs more per piece, and there are many pieces.
+    let lunghezza = 0;
+    for (const p of parti) lunghezza += p.length;
+    const corpo = Buffer.allocUnsafe(lunghezza);
+    let posizione = 0;
+    for (const p of parti) {
+      corpo.set(p, posizione);
+      posizione += p.length;
+    }
     // Already the route's JSON answer, with the headers res.json would give it.
-    (res as Response).type('application/json; charset=utf-8').send(Buffer.concat(parti));
+    (res as Response).type('application/json; charset=utf-8').send(corpo);
   });
 
   r.get('/ospiti-non-anagrafati', ctx.requireAuth, (_req, res: RispostaDi<'GET /api/giocatori/ospiti-non-anagrafati'>) => {
