@@ -46,6 +46,42 @@ describe('the host, headless, saving to a given path', () => {
     expect(r.errore).toContain('Richiesta non valida');
   });
 
+  it('answers the binding only for the main frame\'s own scripts', async () => {
+    await h.principale.evaluate(() => { window.open('index.html#/prova-ponte', '_blank'); });
+    const p = await paginaConPonte(h.contesto, (u) => u.endsWith('#/prova-ponte'));
+    try {
+      await p.evaluate((o) => new Promise((r) => {
+        const f = document.createElement('iframe');
+        f.src = `${o}/index.html`;
+        f.onload = r;
+        document.body.append(f);
+      }), ORIGINE_APP);
+      // The raw binding, given back by a session of the test's own to a child frame and to another world.
+      const s = await h.contesto.newCDPSession(p);
+      const contesti: Array<{ id: number; auxData?: { frameId?: string; isDefault?: boolean } }> = [];
+      s.on('Runtime.executionContextCreated', (e) => contesti.push(e.context));
+      await s.send('Runtime.enable');
+      await s.send('Runtime.addBinding', { name: '__carvelioHost' });
+      const { frameTree } = await s.send('Page.getFrameTree');
+      const figlio = contesti.find((c) => c.auxData?.frameId === frameTree.childFrames?.[0].frame.id && c.auxData?.isDefault)!;
+      const { executionContextId: altroMondo } = await s.send('Page.createIsolatedWorld', { frameId: frameTree.frame.id, worldName: 'altro' });
+      const esiti: unknown[] = [];
+      for (const contextId of [figlio.id, altroMondo]) {
+        await s.send('Runtime.evaluate', { contextId, expression: `globalThis.esiti = [];
+          globalThis.__carvelioRisposta = (...a) => globalThis.esiti.push(a);
+          __carvelioHost(JSON.stringify({ id: 7, canale: 'get-device-id', argomenti: [] }))` });
+        esiti.push(await finche(async () => {
+          const r = await s.send('Runtime.evaluate', { contextId, expression: 'globalThis.esiti[0]', returnByValue: true });
+          return r.result.value as unknown;
+        }, 10000, 'risposta del host'));
+      }
+      expect(esiti).toEqual([[7, false, 'Canale non consentito'], [7, false, 'Canale non consentito']]);
+      expect(await p.evaluate(() => window.hostBridge.getDeviceId())).toBe(readFileSync(join(h.userData, 'device-id.txt'), 'utf8'));
+    } finally {
+      await p.close();
+    }
+  });
+
   it('serves only the bundle, and lets the pages reach the maker\'s service origin and nothing else', async () => {
     const esiti = new Map<string, string>();
     const annota = (r: import('playwright-core').Request) => esiti.set(new URL(r.url()).origin, r.failure()?.errorText ?? '');

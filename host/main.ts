@@ -101,9 +101,10 @@ async function avvia(conFinestre: boolean): Promise<void> {
   process.on('SIGTERM', () => void termina(0));
 
   if (sviluppo) await (await import('./sviluppo')).avviaServerSviluppo(radice);
-  // The browser starts while the server loads; the page's first requests wait for the server.
+  // The server loads while the browser boots: loading it first would hold up the launch. The
+  // page's first requests wait for it.
   const finestra = finestre.createMainWindow();
-  await new Promise((r) => setImmediate(r));
+  await Promise.race([shell.browserPartito, finestra]);
   stato.gestore = caricaServer(config, carica);
   await finestra;
   cronologia.segna('pagina');

@@ -1,5 +1,5 @@
 // `npm run build`: every build output, each step skipped when already up to date.
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CARTELLA_MIGRAZIONI, creaDatabaseIniziale } from '../src/backend/db/iniziale';
@@ -77,6 +77,8 @@ function sorgentiCompilato(): string[] | undefined {
  * dist/host.mjs and dist/server.mjs, compiled once so that a start does not transpile them.
  * Each module keeps the location of its source as its import.meta.url, so that the folders it
  * finds beside itself (migrations, resources, pages) are the same as when run from source.
+ * What is imported on demand (the server, in the host) is a chunk of its own: the host reads
+ * and compiles it only when it loads it, after the browser has been started.
  */
 export async function costruisciCompilato(): Promise<boolean> {
   const sorgenti = sorgentiCompilato();
@@ -86,10 +88,13 @@ export async function costruisciCompilato(): Promise<boolean> {
   const risultato = await esbuild.build({
     entryPoints: Object.entries(INGRESSI).map(([out, ingresso]) => ({ in: ingresso, out: relative(CARTELLA_COMPILATA, out).replace(/\.mjs$/, '') })),
     outdir: CARTELLA_COMPILATA,
+    // The metafile's paths are relative to this folder.
+    absWorkingDir: RADICE,
     outExtension: { '.js': '.mjs' },
     bundle: true,
     platform: 'node',
     format: 'esm',
+    splitting: true,
     target: 'node20',
     external: ESTERNI,
     metafile: true,
@@ -108,6 +113,12 @@ export async function costruisciCompilato(): Promise<boolean> {
       },
     }],
   });
+  // Chunks of earlier builds are named after their content: those this one did not write go.
+  const scritti = new Set(Object.keys(risultato.metafile.outputs).map((f) => resolve(RADICE, f)));
+  for (const n of readdirSync(CARTELLA_COMPILATA)) {
+    const f = join(CARTELLA_COMPILATA, n);
+    if (n.endsWith('.mjs') && !scritti.has(f)) rmSync(f, { force: true });
+  }
   const ingressi = Object.keys(risultato.metafile.inputs).filter((f) => !f.startsWith('<')).map((f) => relative(RADICE, resolve(RADICE, f)));
   writeFileSync(ELENCO_SORGENTI, JSON.stringify(ingressi));
   console.log(`[build] ${CARTELLA_COMPILATA} creato`);

@@ -1,3 +1,5 @@
+import type { ChildProcess } from 'node:child_process';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -104,14 +106,36 @@ function scriptIniziale(origini: string[], sorgentePonte: string): string {
 })();`;
 }
 
+/** What the windows use of a DevTools session to their page. */
+type Sessione = Pick<CDPSession, 'send' | 'on'>;
+
+/**
+ * A DevTools session of the window's own to its page. The driver runs in this process, and its public
+ * session relays each message through its client and server layers (protocol validation, a stack trace
+ * per call, two extra hops each way), which cost more than Chromium's own round trip of a bridge call.
+ * The server's session under the public one is the same DevTools session without them; the public one
+ * serves where that is not reachable.
+ */
+async function sessioneDiretta(contesto: BrowserContext, page: Page): Promise<Sessione> {
+  type Interno = { newCDPSession?: (p: unknown) => Promise<{ _session?: Partial<Sessione> } | undefined> };
+  const interno = (contesto as unknown as { _connection?: { toImpl?: (o: unknown) => Interno | undefined } })._connection?.toImpl;
+  try {
+    const s = interno ? (await interno(contesto)?.newCDPSession?.(interno(page)))?._session : undefined;
+    if (typeof s?.send === 'function' && typeof s.on === 'function') return s as Sessione;
+  } catch {
+    // Not this driver's shape.
+  }
+  return contesto.newCDPSession(page);
+}
+
 class FinestraChromium implements Finestra {
-  private cdp?: Promise<CDPSession>;
+  private cdp?: Promise<Sessione>;
   /** Settles once the bridge is connected to the window. */
   ponte: Promise<void> = Promise.resolve();
   constructor(readonly id: number, readonly page: Page, private readonly contesto: BrowserContext) {}
 
-  sessione(): Promise<CDPSession> {
-    this.cdp ??= this.contesto.newCDPSession(this.page);
+  sessione(): Promise<Sessione> {
+    this.cdp ??= sessioneDiretta(this.contesto, this.page);
     return this.cdp;
   }
 
@@ -169,7 +193,7 @@ class FinestraChromium implements Finestra {
   }
 }
 
-async function stampaPdf(s: CDPSession, o: OpzioniPdf): Promise<Buffer> {
+async function stampaPdf(s: Sessione, o: OpzioniPdf): Promise<Buffer> {
   const margini = o.margineInch === undefined ? {} : {
     marginTop: o.margineInch, marginBottom: o.margineInch, marginLeft: o.margineInch, marginRight: o.margineInch,
   };
@@ -189,6 +213,12 @@ export class ShellChromium implements Shell {
   private tutteChiuse: Array<() => void> = [];
   private finito = false;
   private readonly origini: string[];
+  private processoPartito!: () => void;
+  /**
+   * Settles once the browser's process has been started by the first window's launch (or that
+   * launch has ended): from then on this process may do other work while the browser boots.
+   */
+  readonly browserPartito = new Promise<void>((fatto) => { this.processoPartito = fatto; });
 
   constructor(private readonly cfg: ConfigChromium) {
     this.argomenti = cfg.argomenti ?? [];
@@ -214,6 +244,14 @@ export class ShellChromium implements Shell {
     if (this.cfg.portaDebug) args.push('--remote-debugging-port=0');
     if (strumenti) args.push('--auto-open-devtools-for-tabs');
     const driver = caricaDriver(this.cfg.cartellaCache);
+    // The driver starts the browser a few turns of the event loop after this call: a new child
+    // process with its executable is the sign.
+    const nuovoProcesso = (m: unknown) => {
+      const p = (m as { process: ChildProcess }).process;
+      // Filled in right after the message, in the same turn.
+      queueMicrotask(() => { if (p.spawnfile === this.cfg.eseguibile) this.processoPartito(); });
+    };
+    subscribe('child_process', nuovoProcesso);
     const ctx = await driver.modulo.chromium.launchPersistentContext(this.cfg.profilo, {
       executablePath: this.cfg.eseguibile,
       headless: this.cfg.headless,
@@ -224,15 +262,21 @@ export class ShellChromium implements Shell {
       viewport: null,
       acceptDownloads: true,
       serviceWorkers: 'block',
+    }).finally(() => {
+      unsubscribe('child_process', nuovoProcesso);
+      this.processoPartito();
     });
     this.cfg.segna?.('chromium');
-    // Routes, the script and listeners first: a load before them would escape interception.
-    await ctx.route('**/*', (r) => this.instrada(r));
-    await ctx.addInitScript({ content: scriptIniziale(this.origini, this.cfg.sorgentePonte) });
+    this.contesto = ctx;
+    // The listeners and the window's bridge connect while the routes and the script are installed.
     ctx.on('page', (p) => this.registra(p));
     ctx.on('close', () => this.fine());
     for (const p of ctx.pages()) this.registra(p);
-    this.contesto = ctx;
+    // Routes and the script before the pages load: a load before them would escape interception.
+    await Promise.all([
+      ctx.route('**/*', (r) => this.instrada(r)),
+      ctx.addInitScript({ content: scriptIniziale(this.origini, this.cfg.sorgentePonte) }),
+    ]);
     return ctx;
   }
 
@@ -300,7 +344,7 @@ export class ShellChromium implements Shell {
     await s.send('Runtime.enable');
   }
 
-  private async rispondi(s: CDPSession, f: FinestraChromium, contextId: number, payload: string, consentito: boolean): Promise<void> {
+  private async rispondi(s: Sessione, f: FinestraChromium, contextId: number, payload: string, consentito: boolean): Promise<void> {
     let id: unknown;
     let testo: string;
     try {
@@ -317,7 +361,8 @@ export class ShellChromium implements Shell {
       if (!Number.isSafeInteger(id)) return;
       testo = `${id}, false, ${JSON.stringify(e instanceof Error ? e.message : String(e))}`;
     }
-    await s.send('Runtime.evaluate', { expression: `window[${JSON.stringify(RISPOSTA)}]?.(${testo})`, contextId })
+    // Nothing waits for the evaluation's own reply: the page is answered when it runs.
+    s.send('Runtime.evaluate', { expression: `window[${JSON.stringify(RISPOSTA)}]?.(${testo})`, contextId })
       .catch(() => {});
   }
 

@@ -4,8 +4,8 @@ import { Socket } from 'node:net';
 export interface RispostaInProcesso {
   status: number;
   headers: Record<string, string | string[] | number | undefined>;
-  /** The raw answer body. */
-  corpo: Buffer;
+  /** The raw answer body: the text the app handed over in one piece, else its bytes. */
+  corpo: Buffer | string;
 }
 
 type Gestore = (req: IncomingMessage, res: ServerResponse) => void;
@@ -30,19 +30,26 @@ export function inviaInProcesso(
     req.push(null);
 
     const res = new ServerResponse(req);
-    const pezzi: Buffer[] = [];
+    // Text stays text: the caller reads it as text, so encoding it to bytes and back would be waste.
+    const pezzi: (Buffer | string)[] = [];
     const aggiungi = (c: unknown, enc?: unknown) => {
       if (c === undefined || c === null || typeof c === 'function') return;
-      pezzi.push(Buffer.isBuffer(c) ? c : Buffer.from(c as string, typeof enc === 'string' ? (enc as BufferEncoding) : 'utf8'));
+      const testo = typeof c === 'string' && (enc === undefined || (typeof enc === 'string' && /^utf-?8$/i.test(enc)));
+      pezzi.push(Buffer.isBuffer(c) || testo ? (c as Buffer | string) : Buffer.from(c as string, enc as BufferEncoding));
     };
     res.write = ((c: unknown, enc?: unknown) => {
       aggiungi(c, enc);
       return true;
     }) as typeof res.write;
+    // The request can outlive the answer in Node's pending callbacks (a burst of requests in one
+    // microtask run): once handed over, the answer is no longer reachable from it.
+    let consegna: typeof risolvi | undefined = risolvi;
     res.end = ((c?: unknown, enc?: unknown) => {
       aggiungi(c, enc);
       // A JSON answer comes in one piece: no copy.
-      risolvi({ status: res.statusCode, headers: res.getHeaders(), corpo: pezzi.length === 1 ? pezzi[0] : Buffer.concat(pezzi) });
+      consegna?.({ status: res.statusCode, headers: res.getHeaders(), corpo: pezzi.length === 1 ? pezzi[0] : Buffer.concat(pezzi.map(comeByte)) });
+      consegna = undefined;
+      pezzi.length = 0;
       res.emit('finish');
       socket.destroy();
       return res;
@@ -54,6 +61,8 @@ export function inviaInProcesso(
     }
   });
 }
+
+const comeByte = (p: Buffer | string) => (typeof p === 'string' ? Buffer.from(p) : p);
 
 function lower(h: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));

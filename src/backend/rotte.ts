@@ -15,5 +15,23 @@ export type Allarga<T> = T extends string ? string
 /** The answer object of a route's handler: its success record, or a failure's {error}. */
 export type RispostaDi<K extends NomeRotta> = Response<Allarga<Rotte[K]['risposta']> | ErroreApi>;
 
+/**
+ * Sends `valore` exactly as `res.json` does (same text, same headers) but as text: Express encodes a
+ * long text to bytes before sending it, which the in-process transport would only decode again.
+ * Whatever is not a plain answer (HEAD, a conditional request, ETags) goes through `res.json`.
+ */
+export function inviaJson<T>(res: Response<T>, valore: T): void {
+  const { app, req } = res;
+  const impostazioni = ['etag fn', 'json replacer', 'json spaces', 'json escape'].some((k) => app.get(k) !== undefined && app.get(k) !== false);
+  if (impostazioni || req.method === 'HEAD' || req.fresh || res.get('Content-Type') !== undefined) {
+    res.json(valore);
+    return;
+  }
+  const testo = JSON.stringify(valore);
+  res.set('Content-Type', 'application/json; charset=utf-8');
+  res.set('Content-Length', String(Buffer.byteLength(testo)));
+  res.end(testo);
+}
+
 /** The keys of a route's body, each still to be checked. */
 export type CorpoDi<K extends NomeRotta> = Rotte[K] extends { corpo?: infer C } ? { [P in keyof NonNullable<C>]?: unknown } : never;

@@ -1,32 +1,57 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, Routes } from 'react-router';
 import { abilitato, useCapabilities, type Capabilities } from './capabilities';
 import { CambioPasswordScreen } from './CambioPasswordScreen';
-import { CredenzialiScreen } from './CredenzialiScreen';
 import { DashboardScreen } from './DashboardScreen';
-import { CampionatiListScreen } from '../campionati/CampionatiListScreen';
-import { CampionatoScreen } from '../campionati/CampionatoScreen';
-import { ConfigLivelliScreen } from '../config/ConfigLivelliScreen';
-import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
 import { LoginScreen } from './LoginScreen';
 import { RouteGuard } from './RouteGuard';
-import { ClassificaStoricaScreen } from '../statistiche/ClassificaStoricaScreen';
-import { ConfrontoGiocatoriScreen } from '../statistiche/ConfrontoGiocatoriScreen';
-import { ProfiloGiocatoreScreen } from '../statistiche/ProfiloGiocatoreScreen';
-import { ImpostazioniGeneraliScreen } from '../config/ImpostazioniGeneraliScreen';
-import { RipristinoScreen } from '../config/RipristinoScreen';
-import { TabelleVpScreen } from '../config/TabelleVpScreen';
-import { TemplatePremiScreen } from '../config/TemplatePremiScreen';
-import { TorneiListScreen } from '../gestionale/TorneiListScreen';
 import { schemiStampa } from '../lib/stampa';
-import { AccoppiamentiPrint } from '../gestionale/stampe/AccoppiamentiPrint';
-import { ClassificaPrint } from '../gestionale/stampe/ClassificaPrint';
-import { PremiPrint } from '../gestionale/stampe/PremiPrint';
-import { ScorecardTurnoPrint } from '../gestionale/stampe/ScorecardTurnoPrint';
-import { StampeScreen } from '../gestionale/stampe/StampeScreen';
-import { GestioneGiocatoriScreen } from '../giocatori/GestioneGiocatoriScreen';
 import { ProiettoreTorneoScreen } from '../gestionale/ProiettoreTorneoScreen';
 import { ClassificaStoricaProiettoreScreen } from '../statistiche/ClassificaStoricaProiettoreScreen';
+
+const CARICAMENTO = 'Caricamento…';
+
+/** Shown while a screen's code arrives. */
+function Caricamento() {
+  return (
+    <div className="min-h-screen flex items-center justify-center bg-slate-50">
+      <p className="text-slate-500">{CARICAMENTO}</p>
+    </div>
+  );
+}
+
+/**
+ * A screen whose code is fetched the first time its route is shown, so that the first page parses
+ * only the sign-in and the dashboard. Each has its own boundary: a navigation still replaces the
+ * screen at once (with the loading text until its code is there). The projector pages stay in the
+ * first chunk: their window shows them straight away to an audience.
+ */
+function pigra<K extends string>(carica: () => Promise<Record<K, ComponentType>>, nome: K): ComponentType {
+  const Schermo = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await carica())[nome] }));
+  return function SchermoPigro() {
+    return <Suspense fallback={<Caricamento />}><Schermo /></Suspense>;
+  };
+}
+
+const CredenzialiScreen = pigra(() => import('./CredenzialiScreen'), 'CredenzialiScreen');
+const CampionatiListScreen = pigra(() => import('../campionati/CampionatiListScreen'), 'CampionatiListScreen');
+const CampionatoScreen = pigra(() => import('../campionati/CampionatoScreen'), 'CampionatoScreen');
+const ConfigLivelliScreen = pigra(() => import('../config/ConfigLivelliScreen'), 'ConfigLivelliScreen');
+const TorneoGestitoScreen = pigra(() => import('../gestionale/TorneoGestitoScreen'), 'TorneoGestitoScreen');
+const ClassificaStoricaScreen = pigra(() => import('../statistiche/ClassificaStoricaScreen'), 'ClassificaStoricaScreen');
+const ConfrontoGiocatoriScreen = pigra(() => import('../statistiche/ConfrontoGiocatoriScreen'), 'ConfrontoGiocatoriScreen');
+const ProfiloGiocatoreScreen = pigra(() => import('../statistiche/ProfiloGiocatoreScreen'), 'ProfiloGiocatoreScreen');
+const ImpostazioniGeneraliScreen = pigra(() => import('../config/ImpostazioniGeneraliScreen'), 'ImpostazioniGeneraliScreen');
+const RipristinoScreen = pigra(() => import('../config/RipristinoScreen'), 'RipristinoScreen');
+const TabelleVpScreen = pigra(() => import('../config/TabelleVpScreen'), 'TabelleVpScreen');
+const TemplatePremiScreen = pigra(() => import('../config/TemplatePremiScreen'), 'TemplatePremiScreen');
+const TorneiListScreen = pigra(() => import('../gestionale/TorneiListScreen'), 'TorneiListScreen');
+const AccoppiamentiPrint = pigra(() => import('../gestionale/stampe/AccoppiamentiPrint'), 'AccoppiamentiPrint');
+const ClassificaPrint = pigra(() => import('../gestionale/stampe/ClassificaPrint'), 'ClassificaPrint');
+const PremiPrint = pigra(() => import('../gestionale/stampe/PremiPrint'), 'PremiPrint');
+const ScorecardTurnoPrint = pigra(() => import('../gestionale/stampe/ScorecardTurnoPrint'), 'ScorecardTurnoPrint');
+const StampeScreen = pigra(() => import('../gestionale/stampe/StampeScreen'), 'StampeScreen');
+const GestioneGiocatoriScreen = pigra(() => import('../giocatori/GestioneGiocatoriScreen'), 'GestioneGiocatoriScreen');
 
 interface Rotta {
   path: string;

@@ -345,6 +345,51 @@ describe('bulk import', () => {
     expect(conta(u)).toEqual(conta(soli));
   });
 
+  it('a folder failing after it added players: the folders after it add them again and link them, as one by one', async () => {
+    const riga = (tav: number, fissa: string, mobile: string) =>
+      `<TabellaMitchell><Tav>${tav}</Tav><Coppia_x0020_Fissa>${fissa}</Coppia_x0020_Fissa><Coppia_x0020_Mobile>${mobile}</Coppia_x0020_Mobile>`
+      + `<M.P._x0020_Fissa>${tav * 10}</M.P._x0020_Fissa><V.P._x0020_Fissa>${tav + 9}</V.P._x0020_Fissa><V.P._x0020_Mobile>${11 - tav}</V.P._x0020_Mobile></TabellaMitchell>`;
+    const cartella = (chiave: string, righe: string) => {
+      const dir = mkdtempSync(join(tmpdir(), 'carvelio-bulk-'));
+      writeFileSync(join(dir, 'configurazione.xml'), `<C><TabellaConfigurazione><KeyTime>${chiave}</KeyTime><TurniMitchell>1</TurniMitchell></TabellaConfigurazione></C>`);
+      writeFileSync(join(dir, 'Mitchell1.xml'), `<D>${righe}</D>`);
+      return dir;
+    };
+    const prima = cartella('20240101200000', riga(1, 'UNO A - DUE B', 'TRE C - QUATTRO D'));
+    // New players, a known one, then a table named twice: it fails once its players and pairs are in.
+    const fallita = cartella('20240102200000', riga(1, 'TRE C - CINQUE E', 'SEI F - SETTE G') + riga(1, 'SEI F - SETTE G', 'TRE C - CINQUE E'));
+    const dopo = cartella('20240103200000', riga(1, 'CINQUE E - SEI F', 'UNO A - OTTO H') + riga(2, 'SETTE G - DUE B', 'TRE C - QUATTRO D'));
+    const contenuto = (x: AppTest) => {
+      const q = (sql: string) => x.db.sqlite.prepare(sql).all();
+      return {
+        giocatori: q('SELECT nomeNormalizzato, nomeOriginale, livello FROM Giocatore ORDER BY rowid'),
+        tornei: q('SELECT nome, data, annoSolare, tipoGioco, costo, stato, sorgente, importKey, turniMitchell, turniDanese FROM TorneoGestito ORDER BY rowid'),
+        coppie: q(`SELECT t.importKey, c.nomeGiocatore1, c.nomeGiocatore2, g1.nomeNormalizzato AS g1, g2.nomeNormalizzato AS g2, c.posizioneFine
+          FROM CoppiaTorneo c JOIN TorneoGestito t ON t.id = c.torneoGestitoId
+          LEFT JOIN Giocatore g1 ON g1.id = c.giocatore1Id LEFT JOIN Giocatore g2 ON g2.id = c.giocatore2Id ORDER BY c.rowid`),
+        tavoli: q(`SELECT t.importKey, u.numero, u.tipo, p.numeroTavolo, f.nomeGiocatore1 AS fissa, m.nomeGiocatore1 AS mobile, p.isBye, p.differenziale, p.vpFissa, p.vpMobile
+          FROM PunteggioTavolo p JOIN TurnoGestito u ON u.id = p.turnoGestitoId JOIN TorneoGestito t ON t.id = u.torneoGestitoId
+          JOIN CoppiaTorneo f ON f.id = p.coppiaFissaId LEFT JOIN CoppiaTorneo m ON m.id = p.coppiaMobileId ORDER BY p.rowid`),
+      };
+    };
+
+    const u = creaAppTest();
+    const r = await post(u, '/import-bulk', { folderPaths: [prima, fallita, dopo] });
+    expect(r.body.results).toEqual([
+      { folderPath: prima, success: true, importKey: '20240101200000', numCoppie: 2, numTurni: 1, numPunteggi: 1, nuoviGiocatori: 4 },
+      { folderPath: fallita, success: false, error: 'Tavolo 1 presente più volte nel turno MITCHELL 1' },
+      { folderPath: dopo, success: true, importKey: '20240103200000', numCoppie: 4, numTurni: 1, numPunteggi: 2, nuoviGiocatori: 4 },
+    ]);
+    const soli = creaAppTest();
+    for (const f of [prima, dopo]) expect((await post(soli, '/import', { folderPath: f })).status).toBe(201);
+    const atteso = contenuto(soli);
+    expect(contenuto(u)).toEqual(atteso);
+    expect(atteso.giocatori.map((g) => (g as { nomeNormalizzato: string }).nomeNormalizzato)).toEqual([
+      'UNO A', 'DUE B', 'TRE C', 'QUATTRO D', 'CINQUE E', 'SEI F', 'OTTO H', 'SETTE G',
+    ]);
+    expect(atteso.coppie.every((c) => (c as { g1: string | null }).g1 !== null)).toBe(true);
+  });
+
   it('reports a malformed folder with the reader message', async () => {
     const r = await post(t, '/import-bulk', { folderPaths: [MALFORMATO] });
     expect(r.body.results[0]).toEqual({ folderPath: MALFORMATO, success: false, error: expect.stringMatching(/^XML non valido in configurazione\.xml/) });

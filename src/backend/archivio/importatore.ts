@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { Column, eq, getTableColumns, getTableName, inArray, is, SQL } from 'drizzle-orm';
-import type { Db, Tx } from '../db/client';
+import type { Statement } from 'better-sqlite3';
+import { Column, getTableColumns, getTableName, is, SQL } from 'drizzle-orm';
+import type { Db } from '../db/client';
 import { CoppiaTorneo, Giocatore, PunteggioTavolo, TorneoGestito, TurnoGestito } from '../db/schema';
 import { RifiutoDominio } from '../dominio/rifiuto';
 import { arrotonda2 } from '../gestionale/engine/classifica';
@@ -121,11 +122,14 @@ export function parseDate(data: string, keyTime: string, adesso: () => Date = ()
 }
 
 const due = (n: number) => String(n).padStart(2, '0');
-// Names per lookup, well within SQLite's bound on variables.
-const BLOCCO_RIGHE = 500;
 
-type TabellaImport = typeof Giocatore | typeof CoppiaTorneo | typeof TurnoGestito | typeof PunteggioTavolo;
+type TabellaImport = typeof Giocatore | typeof TorneoGestito | typeof CoppiaTorneo | typeof TurnoGestito | typeof PunteggioTavolo;
 type Inserisci<T extends TabellaImport> = (riga: T['$inferInsert']) => void;
+
+const noSql = (c: Column, v: unknown) => {
+  if (typeof v === 'object' && v !== null && is(v, SQL)) throw new Error(`Colonna ${c.name}: un default SQL non si prepara`);
+  return v;
+};
 
 /**
  * One prepared insert of every column of `tabella`, each row's values made as the query builder
@@ -134,44 +138,51 @@ type Inserisci<T extends TabellaImport> = (riga: T['$inferInsert']) => void;
  */
 function preparaInserimento<T extends TabellaImport>(db: Db, tabella: T): Inserisci<T> {
   const colonne = Object.entries(getTableColumns(tabella)) as [string, Column][];
-  for (const [, c] of colonne) {
-    if (is(c.default, SQL)) throw new Error(`Colonna ${c.name}: un default SQL non si prepara`);
-  }
+  // Each column's value for a row, its default chosen once here.
+  const valori = colonne.map(([k, c]): ((r: Record<string, unknown>) => unknown) => {
+    noSql(c, c.default);
+    const predefinito = c.default !== null && c.default !== undefined ? () => c.default
+      : c.defaultFn ? () => noSql(c, c.defaultFn!())
+        : c.onUpdateFn ? () => noSql(c, c.onUpdateFn!())
+          : () => null;
+    return (r) => {
+      const v = r[k] === undefined ? predefinito() : r[k];
+      return v === null ? null : c.mapToDriverValue(v);
+    };
+  });
   const stmt = db.sqlite.prepare(`INSERT INTO "${getTableName(tabella)}" (${colonne.map(([, c]) => `"${c.name}"`).join(', ')})
     VALUES (${colonne.map(() => '?').join(', ')})`);
   return (riga) => {
-    const r = riga as Record<string, unknown>;
-    stmt.run(colonne.map(([k, c]) => {
-      let v = r[k];
-      if (v === undefined) {
-        if (c.default !== null && c.default !== undefined) v = c.default;
-        else if (c.defaultFn) v = c.defaultFn();
-        else if (c.onUpdateFn) v = c.onUpdateFn();
-        else v = null;
-        if (is(v, SQL)) throw new Error(`Colonna ${c.name}: un default SQL non si prepara`);
-      }
-      return v === null ? null : c.mapToDriverValue(v);
-    }));
+    stmt.run(valori.map((v) => v(riga as Record<string, unknown>)));
   };
 }
 
-interface Inserimenti {
+interface Istruzioni {
   giocatore: Inserisci<typeof Giocatore>;
+  torneo: Inserisci<typeof TorneoGestito>;
   coppia: Inserisci<typeof CoppiaTorneo>;
   turno: Inserisci<typeof TurnoGestito>;
   tavolo: Inserisci<typeof PunteggioTavolo>;
+  /** The tournament already stored under an import key. */
+  importato: Statement<[string], unknown>;
+  /** Registry players among the names of a JSON array: one statement however many names. */
+  registro: Statement<[string], { id: string; n: string }>;
 }
 
-const inserimentiPerDb = new WeakMap<Db, Inserimenti>();
+const istruzioniPerDb = new WeakMap<Db, Istruzioni>();
 
-function inserimenti(db: Db): Inserimenti {
-  let i = inserimentiPerDb.get(db);
+function istruzioni(db: Db): Istruzioni {
+  let i = istruzioniPerDb.get(db);
   if (!i) {
     i = {
-      giocatore: preparaInserimento(db, Giocatore), coppia: preparaInserimento(db, CoppiaTorneo),
-      turno: preparaInserimento(db, TurnoGestito), tavolo: preparaInserimento(db, PunteggioTavolo),
+      giocatore: preparaInserimento(db, Giocatore), torneo: preparaInserimento(db, TorneoGestito),
+      coppia: preparaInserimento(db, CoppiaTorneo), turno: preparaInserimento(db, TurnoGestito),
+      tavolo: preparaInserimento(db, PunteggioTavolo),
+      importato: db.sqlite.prepare('SELECT 1 FROM "TorneoGestito" WHERE "importKey" = ?').pluck(),
+      registro: db.sqlite.prepare(`SELECT "id", "nomeNormalizzato" AS n FROM "Giocatore"
+        WHERE "nomeNormalizzato" IN (SELECT value FROM json_each(?))`),
     };
-    inserimentiPerDb.set(db, i);
+    istruzioniPerDb.set(db, i);
   }
   return i;
 }
@@ -188,7 +199,7 @@ export class FolderImporter {
   ): Promise<RiepilogoImport> {
     // Parsing reads files and runs before the transaction, which then holds database work only.
     const letta = await this.leggi(cartella);
-    return this.db.transazione((tx) => salva(tx, inserimenti(this.db), letta, tipoGioco, nameOverrides, costo));
+    return this.db.transazione(() => salva(istruzioni(this.db), letta, tipoGioco, nameOverrides, costo));
   }
 
   /** A folder read, outside any transaction. */
@@ -203,10 +214,12 @@ export class FolderImporter {
   salvaTutte(
     voci: readonly { letta: CartellaLetta; tipoGioco: string; costo: number }[], nameOverrides: NameOverrides = {},
   ): (RiepilogoImport | { errore: unknown })[] {
-    const ins = inserimenti(this.db);
-    return this.db.transazione((tx) => voci.map((v) => {
+    const ins = istruzioni(this.db);
+    // Inside the batch's transaction, a transaction of the driver is a savepoint.
+    const suSavepoint = this.db.sqlite.transaction((v: (typeof voci)[number]) => salva(ins, v.letta, v.tipoGioco, nameOverrides, v.costo));
+    return this.db.transazione(() => voci.map((v) => {
       try {
-        return tx.transaction((sp) => salva(sp, ins, v.letta, v.tipoGioco, nameOverrides, v.costo));
+        return suSavepoint(v);
       } catch (e) {
         return { errore: e };
       }
@@ -217,12 +230,11 @@ export class FolderImporter {
 export const giaImportato = (importKey: string) => `Torneo già importato (importKey: ${importKey})`;
 
 function salva(
-  tx: Tx, ins: Inserimenti, letta: CartellaLetta, tipoGioco: string, overrides: NameOverrides, costo: number,
+  ins: Istruzioni, letta: CartellaLetta, tipoGioco: string, overrides: NameOverrides, costo: number,
 ): RiepilogoImport {
   const { torneo } = letta;
   const importKey = torneo.keyTime;
-  const esiste = tx.select({ id: TorneoGestito.id }).from(TorneoGestito).where(eq(TorneoGestito.importKey, importKey)).get();
-  if (esiste) throw new RifiutoDominio(giaImportato(importKey), 'non-elaborabile');
+  if (ins.importato.get(importKey) !== undefined) throw new RifiutoDominio(giaImportato(importKey), 'non-elaborabile');
 
   const { testi, nomi } = coppieCartella(letta);
 
@@ -232,10 +244,7 @@ function salva(
   for (const [k, { nome }] of nomi) chiavi.set(k, normalize(Object.hasOwn(overrides, nome) ? overrides[nome] : nome));
   const cercate = [...new Set(chiavi.values())].filter((c) => c !== '');
   const registro = new Map<string, string>();
-  for (let i = 0; i < cercate.length; i += BLOCCO_RIGHE) {
-    for (const g of tx.select({ id: Giocatore.id, n: Giocatore.nomeNormalizzato }).from(Giocatore)
-      .where(inArray(Giocatore.nomeNormalizzato, cercate.slice(i, i + BLOCCO_RIGHE))).all()) registro.set(g.n, g.id);
-  }
+  if (cercate.length > 0) for (const g of ins.registro.all(JSON.stringify(cercate))) registro.set(g.n, g.id);
   const nuovi = cercate.filter((c) => !registro.has(c)).map((c) => ({ id: randomUUID(), nomeNormalizzato: c, nomeOriginale: c }));
   nuovi.forEach(ins.giocatore);
   for (const g of nuovi) registro.set(g.nomeNormalizzato, g.id);
@@ -244,7 +253,9 @@ function salva(
   for (const [k, chiave] of chiavi) giocatori.set(k, chiave === '' ? null : registro.get(chiave)!);
 
   const data = parseDate(torneo.data, importKey);
-  const t = tx.insert(TorneoGestito).values({
+  const t = { id: randomUUID() };
+  ins.torneo({
+    id: t.id,
     nome: `Torneo ${due(data.getDate())}/${due(data.getMonth() + 1)}/${data.getFullYear()} (${tipoGioco})`,
     data: data.toISOString(),
     annoSolare: data.getFullYear(),
@@ -255,7 +266,7 @@ function salva(
     importKey,
     turniMitchell: torneo.turniMitchell,
     turniDanese: torneo.turniDanese,
-  }).returning({ id: TorneoGestito.id }).get();
+  });
 
   const classifica = new Map<string, RigaClassificaImport>();
   for (const r of letta.classifica) classifica.set(normalizeCoppia(r.coppia), r);

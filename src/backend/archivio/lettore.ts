@@ -1,16 +1,16 @@
 import { createHash } from 'node:crypto';
-import { readdir as readdirCb, readFile as readFileCb, type Dirent } from 'node:fs';
+import { readdir as readdirCb, readFileSync, type Dirent } from 'node:fs';
 import { promisify } from 'node:util';
 import { basename, join } from 'node:path';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { leggiXmlSemplice } from './xmlSemplice';
 import type { CartellaTorneo, ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport } from '../../contratto/archivio';
 
 export type { ConfigurazioneCartella, RigaClassificaImport, RisultatoTurnoImport };
 
 // Reader of the outside program's tournament folders. It only lists folders and reads files.
 
-// The callback forms: with many files read side by side they take a fraction of the promise forms' time.
-const readFile = promisify(readFileCb);
+// The callback form: with many folders listed side by side it takes a fraction of the promise form's time.
 const readdir = promisify(readdirCb);
 
 export type TipoTurnoImport = RisultatoTurnoImport['tipoTurno'];
@@ -50,6 +50,11 @@ function messaggio(e: unknown): string {
 function analizzaXml(testo: string, nomeFile: string): unknown {
   const t = testo.charCodeAt(0) === 0xfeff ? testo.slice(1) : testo;
   if (/<!DOCTYPE/i.test(t)) throw new Error(`XML non valido in ${nomeFile}: dichiarazione DOCTYPE non ammessa`);
+  return leggiXmlSemplice(t) ?? analizzaXmlGenerale(t, nomeFile);
+}
+
+/** The general reader: validation, then parsing. */
+export function analizzaXmlGenerale(t: string, nomeFile: string): unknown {
   const esito = XMLValidator.validate(t);
   if (esito !== true) {
     const { msg, line, col } = esito.err;
@@ -63,9 +68,11 @@ function analizzaXml(testo: string, nomeFile: string): unknown {
   }
 }
 
+// The files are small: read in one call each, they take a fraction of the time the
+// thread pool's open, stat, read and close steps take for many files side by side.
 async function leggiTesto(percorso: string): Promise<string> {
   try {
-    return await readFile(percorso, 'utf8');
+    return readFileSync(percorso, 'utf8');
   } catch (e) {
     throw new Error(`Impossibile leggere il file ${basename(percorso)}: ${messaggio(e)}`);
   }
@@ -324,8 +331,8 @@ export class XmlParser {
 
   async parseDanese(file: string, numeroTurno: number): Promise<RisultatoTurnoImport[]> {
     const { doc } = await leggiXml(file);
-    return righe(doc, 'TabellaDanese').map((r) => ({
-      ...risultato(r, 'DANESE', numeroTurno),
+    // Added to the row in place: a spread into a literal with more keys is many times slower here.
+    return righe(doc, 'TabellaDanese').map((r) => Object.assign(risultato(r, 'DANESE', numeroTurno), {
       mpCumulativiFissa: numero(r, C.mpCumulativiFissa),
       mpCumulativiMobile: numero(r, C.mpCumulativiMobile),
       vpCumulativiFissa: numero(r, C.vpCumulativiFissa),

@@ -7,6 +7,7 @@ import { ErroreApi } from '../errori';
 import type { ServiziGestionale } from './servizi';
 import type * as Filo from '../../contratto/gestionale';
 import type { Allarga } from '../rotte';
+import type { VocePenalita } from './engine/classifica';
 
 // The read model's records are the contract's, kind unions read as text as the stored rows have them.
 export type GiocatoreBreve = Filo.GiocatoreBreve;
@@ -32,14 +33,15 @@ function prepara(db: Db) {
     torneo: orm.select({ t: TorneoGestito, vpId: PresetTabellaVP.id, vpNome: PresetTabellaVP.nome })
       .from(TorneoGestito).leftJoin(PresetTabellaVP, eq(TorneoGestito.tabellaVpId, PresetTabellaVP.id))
       .where(eq(TorneoGestito.id, ID)).prepare(),
-    coppie: grezza(`SELECT c.id, c.torneoGestitoId, c.gironeId, c.giocatore1Id, c.giocatore2Id, c.nomeGiocatore1, c.nomeGiocatore2,
+    // A registry player's name is never null: a null one means no player joined.
+    coppie: grezza(`SELECT c.id, c.gironeId, c.giocatore1Id, c.giocatore2Id, c.nomeGiocatore1, c.nomeGiocatore2,
         c.posizioneFine, c.posizionePerc, c.vpTotali, c.mpTotali, c.premiato, c.euro, c.createdAt, c.ruoloPrimoTurno,
-        c.ritirato, c.ritiratoDopoTurno, g1.id, g1.nomeOriginale, g1.livello, g2.id, g2.nomeOriginale, g2.livello
+        c.ritirato, c.ritiratoDopoTurno, g1.nomeOriginale, g1.livello, g2.nomeOriginale, g2.livello
       FROM CoppiaTorneo c
       LEFT JOIN Giocatore g1 ON g1.id = c.giocatore1Id
       LEFT JOIN Giocatore g2 ON g2.id = c.giocatore2Id
       WHERE c.torneoGestitoId = ? ORDER BY c.createdAt, c.rowid`),
-    turni: grezza(`SELECT id, torneoGestitoId, numero, tipo, stato FROM TurnoGestito
+    turni: grezza(`SELECT id, numero, tipo, stato FROM TurnoGestito
       WHERE torneoGestitoId = ? ORDER BY numero, rowid`),
     punteggi: grezza(`SELECT p.id, p.turnoGestitoId, p.numeroTavolo, p.coppiaFissaId, p.coppiaMobileId, p.isBye, p.differenziale,
         p.vpFissa, p.vpMobile, p.abbinamentoAlterato, p.abbinamentoFallback, p.gironeLettera
@@ -50,6 +52,9 @@ function prepara(db: Db) {
         g.vpFissa, g.vpMobile
       FROM TavoloGiallo g JOIN TurnoGestito t ON t.id = g.turnoGestitoId
       WHERE t.torneoGestitoId = ? ORDER BY t.numero, g.numeroTavolo`),
+    // The order both engines sum them in.
+    penalizzazioni: grezza(`SELECT p.coppiaId, p.tipo, p.vp, p.mp FROM Penalizzazione p JOIN CoppiaTorneo c ON c.id = p.coppiaId
+      WHERE c.torneoGestitoId = ? ORDER BY p.id`),
     // The same rows and order as the prize list reads on its own.
     premi: orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, ID))
       .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).prepare(),
@@ -71,17 +76,18 @@ function letture(db: Db) {
 
 const bool = (v: unknown) => v === 1 || v === true;
 const giocatore = (id: unknown, nomeOriginale: unknown, livello: unknown): GiocatoreBreve | null =>
-  id === null ? null : { id: id as string, nomeOriginale: nomeOriginale as string, livello: livello as string | null };
+  nomeOriginale === null ? null : { id: id as string, nomeOriginale: nomeOriginale as string, livello: livello as string | null };
 
-function comeCoppia(r: Riga): CoppiaTorneoDettaglio {
+/** `torneoGestitoId`: the tournament read, which every row of it names. */
+function comeCoppia(r: Riga, torneoGestitoId: string): CoppiaTorneoDettaglio {
   const [
-    id, torneoGestitoId, gironeId, giocatore1Id, giocatore2Id, nomeGiocatore1, nomeGiocatore2, posizioneFine, posizionePerc,
-    vpTotali, mpTotali, premiato, euro, createdAt, ruoloPrimoTurno, ritirato, ritiratoDopoTurno, g1, n1, l1, g2, n2, l2,
+    id, gironeId, giocatore1Id, giocatore2Id, nomeGiocatore1, nomeGiocatore2, posizioneFine, posizionePerc,
+    vpTotali, mpTotali, premiato, euro, createdAt, ruoloPrimoTurno, ritirato, ritiratoDopoTurno, n1, l1, n2, l2,
   ] = r;
   return {
     id, torneoGestitoId, gironeId, giocatore1Id, giocatore2Id, nomeGiocatore1, nomeGiocatore2, posizioneFine, posizionePerc,
     vpTotali, mpTotali, premiato, euro, createdAt: leggiIso(createdAt), ruoloPrimoTurno, ritirato: bool(ritirato), ritiratoDopoTurno,
-    giocatore1: giocatore(g1, n1, l1), giocatore2: giocatore(g2, n2, l2),
+    giocatore1: giocatore(giocatore1Id, n1, l1), giocatore2: giocatore(giocatore2Id, n2, l2),
   } as CoppiaTorneoDettaglio;
 }
 
@@ -97,41 +103,33 @@ export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoD
   const torneo = riga.t;
   const giallo = torneo.tipoTorneo === 'GIALLO';
 
-  const coppie = (l.coppie.all(id) as Riga[]).map(comeCoppia);
+  const coppie = (l.coppie.all(id) as Riga[]).map((r) => comeCoppia(r, torneo.id));
   const perId = new Map(coppie.map((c) => [c.id, c]));
 
   // One small record per pair, shared by every table it sits at.
   const perCoppia = <T>(fa: (c: CoppiaTorneoDettaglio) => T) => {
-    const fatti = new Map<string, T>();
-    return (cid: string | null): T | null => {
-      const c = cid === null ? undefined : perId.get(cid);
-      if (!c) return null;
-      let v = fatti.get(c.id);
-      if (v === undefined) fatti.set(c.id, (v = fa(c)));
-      return v;
-    };
+    const fatti = new Map(coppie.map((c) => [c.id, fa(c)]));
+    return (cid: string | null): T | null => (cid === null ? null : fatti.get(cid) ?? null);
   };
-  const coppiaNomi = perCoppia<CoppiaNomi>((c) => ({
-    id: c.id, nomeGiocatore1: c.nomeGiocatore1, nomeGiocatore2: c.nomeGiocatore2, ritirato: c.ritirato,
-  }));
-  const partecipante = perCoppia<PartecipanteGialloDettaglio>((c) => ({
-    id: c.id, nomeGiocatore1: c.nomeGiocatore1, ritirato: c.ritirato, giocatore1: c.giocatore1 ? { livello: c.giocatore1.livello } : null,
-  }));
 
-  const turni: TurnoGestitoDettaglio[] = (l.turni.all(id) as Riga[]).map(([tid, torneoGestitoId, numero, tipo, stato]) => ({
-    id: tid, torneoGestitoId, numero, tipo, stato, punteggi: [], tavoliGiallo: [],
+  const turni: TurnoGestitoDettaglio[] = (l.turni.all(id) as Riga[]).map(([tid, numero, tipo, stato]) => ({
+    id: tid, torneoGestitoId: torneo.id, numero, tipo, stato, punteggi: [], tavoliGiallo: [],
   }) as unknown as TurnoGestitoDettaglio);
-  // Every pairs table in round and table order: the live ranking is counted from them.
+  // Every table in round and table order: the live ranking is counted from them.
   const tavoli: PunteggioTavoloDettaglio[] = [];
+  const tavoliGiallo: TavoloGialloDettaglio[] = [];
   if (turni.length > 0) {
     const perTurno = new Map(turni.map((t) => [t.id, t]));
     if (giallo) {
+      const partecipante = perCoppia<PartecipanteGialloDettaglio>((c) => ({
+        id: c.id, nomeGiocatore1: c.nomeGiocatore1, ritirato: c.ritirato, giocatore1: c.giocatore1 ? { livello: c.giocatore1.livello } : null,
+      }));
       for (const r of l.tavoliGiallo.all(id) as Riga[]) {
         const [
           tid, turnoGestitoId, numeroTavolo, f1, f2, m1, m2, isBye, abbinamentoAlterato, abbinamentoFallback, gironeLettera,
           differenziale, vpFissa, vpMobile,
         ] = r;
-        perTurno.get(turnoGestitoId as string)?.tavoliGiallo.push({
+        const tavolo = {
           id: tid, turnoGestitoId, numeroTavolo, coppiaFissa1Id: f1, coppiaFissa2Id: f2, coppiaMobile1Id: m1, coppiaMobile2Id: m2,
           isBye: bool(isBye), abbinamentoAlterato: bool(abbinamentoAlterato), abbinamentoFallback: bool(abbinamentoFallback),
           gironeLettera, differenziale, vpFissa, vpMobile,
@@ -139,9 +137,14 @@ export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoD
           coppiaFissa2: partecipante(f2 as string | null),
           coppiaMobile1: partecipante(m1 as string | null),
           coppiaMobile2: partecipante(m2 as string | null),
-        } as TavoloGialloDettaglio);
+        } as TavoloGialloDettaglio;
+        tavoliGiallo.push(tavolo);
+        perTurno.get(turnoGestitoId as string)?.tavoliGiallo.push(tavolo);
       }
     } else {
+      const coppiaNomi = perCoppia<CoppiaNomi>((c) => ({
+        id: c.id, nomeGiocatore1: c.nomeGiocatore1, nomeGiocatore2: c.nomeGiocatore2, ritirato: c.ritirato,
+      }));
       for (const r of l.punteggi.all(id) as Riga[]) {
         const [
           pid, turnoGestitoId, numeroTavolo, coppiaFissaId, coppiaMobileId, isBye, differenziale, vpFissa, vpMobile,
@@ -176,8 +179,9 @@ export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoD
 
   let classificaParziale: ClassificaParzialeRiga[] = [];
   try {
-    // The pairs' live ranking counted from the rows already read.
-    const righe = s.motore(torneo).classifica(id, undefined, { coppie, tavoli });
+    // The live ranking counted from the rows already read.
+    const penalizzazioni = (l.penalizzazioni.all(id) as Riga[]).map(([coppiaId, tipo, vp, mp]) => ({ coppiaId, tipo, vp, mp }) as VocePenalita);
+    const righe = s.motore(torneo).classifica(id, undefined, { coppie, tavoli, tavoliGiallo, penalizzazioni });
     classificaParziale = righe.map((r) => ({
       coppiaId: r.coppiaId,
       totalVP: r.vpTot,

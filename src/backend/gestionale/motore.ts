@@ -1,13 +1,26 @@
 import type { TipoTorneo } from '../../contratto/valori';
 import type { TurnoGestito } from '../db/schema';
-import type { TavoloPunteggio, VoceClassificaParziale } from './engine/classifica';
+import type { TavoloPunteggio, VoceClassificaParziale, VocePenalita } from './engine/classifica';
 import type { AlterazioneAbbinamento, CoppiaOrdine } from './engine/abbinamento';
 import type { RigaVP } from './engine/vp';
+import type { TavoloConRisultato } from './giallo/tipi';
 
 /** One score row as the routes hand it to an engine: the table it names and its differential (null clears it). */
 export interface RigaRisultato {
   tavoloId: string;
   differenziale: number | null;
+}
+
+/** The rows of a tournament a caller has already read, which a live ranking can be counted from. */
+export interface RigheClassifica {
+  /** Every registration, in registration order. */
+  coppie: readonly CoppiaOrdine[];
+  /** The pairs tables by round number then table number; none in a Giallo tournament. */
+  tavoli: readonly TavoloPunteggio[];
+  /** The Giallo tables in the same order; none in a pairs tournament. */
+  tavoliGiallo: readonly TavoloConRisultato[];
+  /** Bonuses and penalties of the registrations, in the order they were made. */
+  penalizzazioni: readonly VocePenalita[];
 }
 
 /** What a new round is checked against. */
@@ -43,11 +56,9 @@ export interface MotoreTorneo {
   scambiaPosti(turnoId: string, righe: readonly unknown[]): void;
   /**
    * Live ranking over every stored table; with `filtro`, the ranking among those participants.
-   * `letti`: the pairs and pairs tables the caller has already read, which an engine may use instead of reading them.
+   * `letti`: the rows the caller has already read, counted instead of reading them again.
    */
-  classifica(
-    torneoId: string, filtro?: readonly string[], letti?: { coppie: readonly CoppiaOrdine[]; tavoli: readonly TavoloPunteggio[] },
-  ): VoceClassificaParziale[];
+  classifica(torneoId: string, filtro?: readonly string[], letti?: RigheClassifica): VoceClassificaParziale[];
   /** Concluded rounds whose tables were paired inside groups. */
   turniConclusiConGironi(torneoId: string): number;
   /** Final ranking, prizes and state "CONCLUSO", in one transaction. */

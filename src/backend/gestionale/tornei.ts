@@ -7,7 +7,7 @@ import { assente, corpo, isIntero } from '../campi';
 import { inCampionati, trovaTorneo } from './comuni';
 import { leggiDettaglio } from './dettaglio';
 import type { RegistraRotte } from './servizi';
-import type { CorpoDi, RispostaDi } from '../rotte';
+import { inviaJson, type CorpoDi, type RispostaDi } from '../rotte';
 
 /** A calendar day "YYYY-MM-DD" (a longer ISO text is read by its first ten characters) at 00:00 UTC. */
 function giorno(v: unknown): { data: string; annoSolare: number } {
@@ -93,7 +93,8 @@ export const registraTornei: RegistraRotte = (r, s) => {
   });
 
   r.get('/:id', s.ctx.requireAuth, async (req, res: RispostaDi<'GET /api/gestionale/:id'>) => {
-    res.json(leggiDettaglio(s, req.params.id as string));
+    // A large record, sent as text.
+    inviaJson(res, leggiDettaglio(s, req.params.id as string));
   });
 
   r.patch('/:id', ...s.ctx.supervisore, (req, res: RispostaDi<'PATCH /api/gestionale/:id'>) => {

@@ -2,7 +2,7 @@ import { and, asc, eq, inArray, ne, or, sql } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
 import { RifiutoDominio } from '../../dominio/rifiuto';
 import { contaTurni, iscritte, turniConGironi } from '../comuni';
-import type { MotoreTorneo, RigaRisultato, StatoNuovoTurno } from '../motore';
+import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno } from '../motore';
 import {
   CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TabellaConversioneVP, TorneoGestito, TurnoGestito, perInserimento,
@@ -324,13 +324,11 @@ export class GestionaleService implements MotoreTorneo {
 
   /**
    * Live ranking over every stored table, running round included; `filtro` keeps only those pairs.
-   * `letti`: the tournament's pairs (registration order) and tables (round and table order) when the caller has read them.
+   * `letti`: the tournament's rows when the caller has read them.
    */
-  calcolaClassificaParziale(
-    torneoId: string, filtro?: readonly string[], letti?: { coppie: readonly CoppiaOrdine[]; tavoli: readonly TavoloPunteggio[] },
-  ): VoceClassificaParziale[] {
+  calcolaClassificaParziale(torneoId: string, filtro?: readonly string[], letti?: RigheClassifica): VoceClassificaParziale[] {
     return letti
-      ? this.classificaDaTavoli(torneoId, letti.tavoli, filtro, letti.coppie)
+      ? calcolaClassifica({ coppie: letti.coppie, tavoli: letti.tavoli, penalizzazioni: letti.penalizzazioni, filtro })
       : this.classificaDaTavoli(torneoId, this.tavoli(torneoId), filtro);
   }
 
@@ -390,9 +388,7 @@ export class GestionaleService implements MotoreTorneo {
     });
   }
 
-  classifica(
-    torneoId: string, filtro?: readonly string[], letti?: { coppie: readonly CoppiaOrdine[]; tavoli: readonly TavoloPunteggio[] },
-  ): VoceClassificaParziale[] {
+  classifica(torneoId: string, filtro?: readonly string[], letti?: RigheClassifica): VoceClassificaParziale[] {
     return this.calcolaClassificaParziale(torneoId, filtro, letti);
   }
 

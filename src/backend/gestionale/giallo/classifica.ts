@@ -41,9 +41,14 @@ export function classificaGiallo(
   partecipanti: readonly PartecipanteGiallo[],
   tavoli: Iterable<TavoloConRisultato>,
 ): VoceClassificaParziale[] {
-  return calcolaClassifica({
-    coppie: partecipanti,
-    tavoli: [...tavoli].flatMap(comeTavoliDiCoppia),
-    penalizzazioni: vociPenalita(partecipanti),
-  });
+  return classificaGialloDa(partecipanti, tavoli, vociPenalita(partecipanti));
+}
+
+/** The same ranking, with the bonuses and penalties given apart (each participant's in the order they were made). */
+export function classificaGialloDa(
+  partecipanti: readonly { id: string; ritirato: boolean }[],
+  tavoli: Iterable<TavoloConRisultato>,
+  penalizzazioni: readonly VocePenalita[],
+): VoceClassificaParziale[] {
+  return calcolaClassifica({ coppie: partecipanti, tavoli: [...tavoli].flatMap(comeTavoliDiCoppia), penalizzazioni });
 }

@@ -6,14 +6,14 @@ import {
 } from '../../db/schema';
 import { RifiutoDominio } from '../../dominio/rifiuto';
 import { contaTurni, iscritte, turniConGironi } from '../comuni';
-import type { MotoreTorneo, RigaRisultato, StatoNuovoTurno, TurnoNuovo } from '../motore';
+import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoNuovo } from '../motore';
 import { ordineAbbinamento } from '../engine/abbinamento';
 import type { VoceClassificaParziale } from '../engine/classifica';
 import { gironiConMembri, parametriVP, righeVpPreset } from '../engine/servizio';
 import { PRESET_PROTETTO, type lookupVP, type RigaVP } from '../engine/vp';
 import { abbinaCasuale, abbinaDanese, contaBye, storicoAbbinamenti } from './abbinamento';
 import { calcolaChiusuraGiallo } from './chiusura';
-import { classificaGiallo } from './classifica';
+import { classificaGiallo, classificaGialloDa } from './classifica';
 import { verificaRiscrittura } from './scambio';
 import type { Casuale, PartecipanteGiallo, PianoTavolo, StoricoAbbinamenti } from './tipi';
 import type { PunteggioGialloInput, SwapTavoloGialloInput } from '../../../contratto/gestionale';
@@ -131,9 +131,12 @@ export class GialloService implements MotoreTorneo {
     }
   }
 
-  /** Live ranking over every table of every round, the running one included; with `filtro`, kept to those participants and renumbered. */
-  classifica(torneoId: string, filtro?: readonly string[]): VoceClassificaParziale[] {
-    const tutte = this.classificaDi(torneoId);
+  /**
+   * Live ranking over every table of every round, the running one included; with `filtro`, kept to those participants and renumbered.
+   * `letti`: the tournament's rows when the caller has read them.
+   */
+  classifica(torneoId: string, filtro?: readonly string[], letti?: RigheClassifica): VoceClassificaParziale[] {
+    const tutte = letti ? classificaGialloDa(letti.coppie, letti.tavoliGiallo, letti.penalizzazioni) : this.classificaDi(torneoId);
     if (filtro === undefined) return tutte;
     const membri = new Set(filtro);
     return tutte.filter((v) => membri.has(v.coppiaId)).map((v, i) => ({ ...v, posizione: i + 1 }));
