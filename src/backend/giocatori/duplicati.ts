@@ -434,6 +434,32 @@ export function accoppia<G extends NomiGiocatore>(
   return coppie.sort((x, y) => y.score - x.score);
 }
 
+/** The hits of the searches of names `da` to `a` - 1: how many each has, then each hit's name and score. */
+export interface ColpiFetta {
+  quanti: Int32Array;
+  trovati: Int32Array;
+  punteggi: Float64Array;
+}
+
+/**
+ * `ricerca`'s searches of names `da` to `a` - 1, each leaving out only the name itself: which
+ * others `accoppia` skips depends on the searches before it, perhaps made elsewhere.
+ */
+export function cercaFetta<G extends NomiGiocatore>(ricerca: RicercaNomi<G>, da: number, a: number): ColpiFetta {
+  const quanti = new Int32Array(a - da);
+  const trovati: number[] = [];
+  const punteggi: number[] = [];
+  for (let j = da; j < a; j++) {
+    const colpi = ricerca.simili(j, (i) => i === j);
+    quanti[j - da] = colpi.length;
+    for (const c of colpi) {
+      trovati.push(c.refIndex);
+      punteggi.push(c.score ?? 1);
+    }
+  }
+  return { quanti, trovati: Int32Array.from(trovati), punteggi: Float64Array.from(punteggi) };
+}
+
 /** The couples of `accoppia`, every search run here. */
 export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[]): CoppiaSospetta<G>[] {
   if (giocatori.length < 2) return [];

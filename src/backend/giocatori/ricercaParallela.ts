@@ -1,12 +1,12 @@
-// The duplicate search spread over a few worker threads: the searches of the names are independent,
-// so each worker searches a contiguous slice of them and the couples are made here, in order, from
-// their hits: the very couples the search on this thread gives.
+// The duplicate search spread over a few worker threads and this one: the searches of the names are
+// independent, so each thread searches a contiguous slice of them and the couples are made here, in
+// order, from their hits: the very couples the search on this thread alone gives.
 import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { accoppia, trovaDuplicati, type Colpo, type CoppiaSospetta, type NomiGiocatore } from './duplicati';
+import { accoppia, cercaFetta, RicercaNomi, trovaDuplicati, type ColpiFetta, type Colpo, type CoppiaSospetta, type NomiGiocatore } from './duplicati';
 import type { EsitoRicerca, LavoroRicerca } from './ricercaLavoro';
 
 // The build sets this to the compiled worker, relative to this source file; from the sources it is undefined.
@@ -120,14 +120,20 @@ export async function trovaDuplicatiInParallelo<G extends NomiGiocatore>(
   const p = giocatori.length >= Math.max(minimo, 2) ? (scelto ?? lavoratori()) : undefined;
   if (!p || p.rotto) return trovaDuplicati(giocatori);
   const nomi = giocatori.map((g) => g.nomeNormalizzato);
-  const fette = Array.from({ length: p.dimensione }, (_, k) => Math.round((k * nomi.length) / p.dimensione)).concat(nomi.length);
-  let esiti: EsitoRicerca[];
+  // The first slice is this thread's, searched while the workers search theirs.
+  const parti = p.dimensione + 1;
+  const fette = Array.from({ length: parti + 1 }, (_, k) => Math.round((k * nomi.length) / parti));
+  const attesi = Array.from({ length: p.dimensione }, (_, k) => p.esegui(k, { nomi, da: fette[k + 1], a: fette[k + 2] }));
+  // A failure is awaited below; none may go unhandled meanwhile.
+  for (const a of attesi) a.catch(() => undefined);
+  const propria = cercaFetta(new RicercaNomi(giocatori), 0, fette[1]);
+  let esiti: ColpiFetta[];
   try {
-    esiti = await Promise.all(fette.slice(0, -1).map((da, k) => p.esegui(k, { nomi, da, a: fette[k + 1] })));
+    esiti = [propria, ...await Promise.all(attesi)];
   } catch {
     return trovaDuplicati(giocatori);
   }
-  // Per name, its hits, the slices' answers taken in order.
+  // Per name, its hits, the slices taken in order.
   const colpi: Colpo[][] = [];
   for (const { quanti, trovati, punteggi } of esiti) {
     let x = 0;
