@@ -95,3 +95,23 @@ describe('start-up of the pages', () => {
     }
   });
 });
+
+describe('a screen whose code cannot be fetched', () => {
+  it('says so with a way to load the pages again, which then shows the screen', async () => {
+    const contesto = await browser.newContext({ locale: 'it-IT' });
+    try {
+      const page = await contesto.newPage();
+      await page.goto(`${base}/`);
+      await page.waitForURL(/#\/supervisor$/);
+      // As when a new build replaced the bundle under an open window.
+      await contesto.route('**/assets/TorneiListScreen-*', (r) => r.abort('failed'));
+      await page.evaluate(() => { location.hash = '#/supervisor/gestionale'; });
+      await page.getByRole('alert').filter({ hasText: 'Impossibile caricare la schermata.' }).waitFor();
+      await contesto.unrouteAll();
+      await page.getByRole('button', { name: 'Ricarica' }).click();
+      await page.getByRole('heading', { name: 'Tornei', exact: true }).waitFor();
+    } finally {
+      await contesto.close();
+    }
+  });
+});

@@ -10,12 +10,26 @@ import { ProiettoreTorneoScreen } from '../gestionale/ProiettoreTorneoScreen';
 import { ClassificaStoricaProiettoreScreen } from '../statistiche/ClassificaStoricaProiettoreScreen';
 
 const CARICAMENTO = 'Caricamento…';
+const NON_CARICATA = 'Impossibile caricare la schermata.';
+const RICARICA = 'Ricarica';
 
 /** Shown while a screen's code arrives. */
 function Caricamento() {
   return (
     <div className="min-h-screen flex items-center justify-center bg-slate-50">
       <p className="text-slate-500">{CARICAMENTO}</p>
+    </div>
+  );
+}
+
+/** A screen whose code could not be fetched (a new build replaced it meanwhile): a fresh load finds it. */
+function NonCaricata() {
+  return (
+    <div className="min-h-screen flex flex-col items-center justify-center gap-3 bg-slate-50">
+      <p role="alert" className="text-red-700">{NON_CARICATA}</p>
+      <button type="button" autoFocus onClick={() => window.location.reload()} className="bg-blue-600 hover:bg-blue-700 text-white font-semibold rounded-lg px-4 py-2">
+        {RICARICA}
+      </button>
     </div>
   );
 }
@@ -27,7 +41,8 @@ function Caricamento() {
  * first chunk: their window shows them straight away to an audience.
  */
 function pigra<K extends string>(carica: () => Promise<Record<K, ComponentType>>, nome: K): ComponentType {
-  const Schermo = lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await carica())[nome] }));
+  const Schermo = lazy((): Promise<{ default: ComponentType }> =>
+    carica().then((m) => ({ default: m[nome] }), () => ({ default: NonCaricata })));
   return function SchermoPigro() {
     return <Suspense fallback={<Caricamento />}><Schermo /></Suspense>;
   };

@@ -318,16 +318,15 @@ export class RicercaNomi<G extends NomiGiocatore> {
     }
     const { peq, righe, norme, testi } = this;
     for (let i = 0; i < m; i++) peq[pattern.charCodeAt(i)] |= 1 << (m - 1 - i);
-    const trovati: { i: number; score: number }[] = [];
+    const trovati: FuseResult<G>[] = [];
     for (const d of this.candidati(j, escludi)) {
       const s = punteggioBitap(pattern, peq, testi[d], righe);
       // Fuse's weighting of a key's score by its field norm.
-      if (s >= 0) trovati.push({ i: d, score: Math.pow(s === 0 ? Number.EPSILON : s, norme[d]) });
+      if (s >= 0) trovati.push({ item: this.giocatori[d], refIndex: d, score: Math.pow(s === 0 ? Number.EPSILON : s, norme[d]) });
     }
     for (let i = 0; i < m; i++) peq[pattern.charCodeAt(i)] = 0;
     // Fuse's order: score, then place in the list.
-    trovati.sort((x, y) => x.score - y.score || x.i - y.i);
-    return trovati.map(({ i, score }) => ({ item: this.giocatori[i], refIndex: i, score }));
+    return trovati.sort((x, y) => x.score! - y.score! || x.refIndex - y.refIndex);
   }
 
   /**
