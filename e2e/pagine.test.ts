@@ -109,7 +109,7 @@ describe('a screen whose code cannot be fetched', () => {
       await page.getByRole('alert').filter({ hasText: 'Impossibile caricare la schermata.' }).waitFor();
       await contesto.unrouteAll();
       await page.getByRole('button', { name: 'Ricarica' }).click();
-      await page.getByRole('heading', { name: 'Tornei', exact: true }).waitFor();
+      await page.getByRole('heading', { name: 'Tornei', exact: true, level: 2 }).waitFor();
     } finally {
       await contesto.close();
     }

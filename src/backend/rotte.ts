@@ -18,20 +18,26 @@ export type RispostaDi<K extends NomeRotta> = Response<Allarga<Rotte[K]['rispost
 /**
  * Sends `valore` exactly as `res.json` does (same text, same headers) but as text: Express encodes a
  * long text to bytes before sending it, which the in-process transport would only decode again.
- * Whatever is not a plain answer (HEAD, a conditional request, ETags) goes through `res.json`.
+ * Whatever is not a plain answer (settings that change the text or add an ETag, HEAD, a conditional
+ * request, a status without a body, a chunked or typed answer, no JSON at all) goes through `res.json`.
  */
 export function inviaJson<T>(res: Response<T>, valore: T): void {
   const { app, req } = res;
   const impostazioni = ['etag fn', 'json replacer', 'json spaces', 'json escape'].some((k) => app.get(k) !== undefined && app.get(k) !== false);
-  if (impostazioni || req.method === 'HEAD' || req.fresh || res.get('Content-Type') !== undefined) {
+  const piana = !impostazioni && req.method !== 'HEAD' && !req.fresh && !SENZA_CORPO.has(res.statusCode)
+    && res.get('Content-Type') === undefined && res.get('Transfer-Encoding') === undefined;
+  const testo = piana ? (JSON.stringify(valore) as string | undefined) : undefined;
+  if (testo === undefined) {
     res.json(valore);
     return;
   }
-  const testo = JSON.stringify(valore);
   res.set('Content-Type', 'application/json; charset=utf-8');
   res.set('Content-Length', String(Buffer.byteLength(testo)));
   res.end(testo);
 }
+
+// Statuses whose answer Express sends without the body it was given.
+const SENZA_CORPO = new Set([204, 205, 304]);
 
 /** The keys of a route's body, each still to be checked. */
 export type CorpoDi<K extends NomeRotta> = Rotte[K] extends { corpo?: infer C } ? { [P in keyof NonNullable<C>]?: unknown } : never;

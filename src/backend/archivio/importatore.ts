@@ -253,9 +253,9 @@ function salva(
   for (const [k, chiave] of chiavi) giocatori.set(k, chiave === '' ? null : registro.get(chiave)!);
 
   const data = parseDate(torneo.data, importKey);
-  const t = { id: randomUUID() };
+  const torneoGestitoId = randomUUID();
   ins.torneo({
-    id: t.id,
+    id: torneoGestitoId,
     nome: `Torneo ${due(data.getDate())}/${due(data.getMonth() + 1)}/${data.getFullYear()} (${tipoGioco})`,
     data: data.toISOString(),
     annoSolare: data.getFullYear(),
@@ -284,7 +284,7 @@ function salva(
     const id = randomUUID();
     righeCoppie.push({
       id,
-      torneoGestitoId: t.id,
+      torneoGestitoId,
       giocatore1Id: giocatori.get(normalize(a)) ?? null,
       giocatore2Id: giocatori.get(normalize(b)) ?? null,
       nomeGiocatore1: normalize(a),
@@ -302,7 +302,7 @@ function salva(
 
   const gruppi = raggruppaTurni(letta.risultati);
   const turni = gruppi.map((righe, i) => ({
-    id: randomUUID(), torneoGestitoId: t.id, numero: i + 1, tipo: righe[0].tipoTurno, stato: 'CONCLUSO' as const,
+    id: randomUUID(), torneoGestitoId, numero: i + 1, tipo: righe[0].tipoTurno, stato: 'CONCLUSO' as const,
   }));
   turni.forEach(ins.turno);
   const tavoli: (typeof PunteggioTavolo.$inferInsert)[] = [];
@@ -333,7 +333,7 @@ function salva(
   });
   tavoli.forEach(ins.tavolo);
 
-  return { torneoGestitoId: t.id, importKey, nuoviGiocatori, numCoppie: coppie.size, numTurni: gruppi.length, numPunteggi: tavoli.length };
+  return { torneoGestitoId, importKey, nuoviGiocatori, numCoppie: coppie.size, numTurni: gruppi.length, numPunteggi: tavoli.length };
 }
 
 /** Result rows by round: Mitchell rounds first, each kind by round number, rows in file order. */
