@@ -55,9 +55,13 @@ export const CARTELLA_COMPILATA = join(RADICE, 'dist');
 /** What `npm start` and `npm run serve` run: the host with the server in it, and the server alone. */
 export const HOST_COMPILATO = join(CARTELLA_COMPILATA, 'host.mjs');
 export const SERVER_COMPILATO = join(CARTELLA_COMPILATA, 'server.mjs');
+// The duplicate search's worker thread, started from its own file.
+const LAVORO_RICERCA = join(RADICE, 'src', 'backend', 'giocatori', 'ricercaLavoro.ts');
+const LAVORO_RICERCA_COMPILATO = join(CARTELLA_COMPILATA, 'ricercaLavoro.mjs');
 const INGRESSI: Record<string, string> = {
   [HOST_COMPILATO]: join(RADICE, 'host', 'main.ts'),
   [SERVER_COMPILATO]: join(RADICE, 'src', 'backend', 'server.ts'),
+  [LAVORO_RICERCA_COMPILATO]: LAVORO_RICERCA,
 };
 // The inputs of the last build, beside it: a change to any of them rebuilds.
 const ELENCO_SORGENTI = join(CARTELLA_COMPILATA, 'sorgenti.json');
@@ -97,6 +101,8 @@ export async function costruisciCompilato(): Promise<boolean> {
     splitting: true,
     target: 'node20',
     external: ESTERNI,
+    // Where the pool finds the compiled worker: relative to the source location its import.meta.url keeps.
+    define: { RICERCA_LAVORO_COMPILATO: JSON.stringify(relative(dirname(LAVORO_RICERCA), LAVORO_RICERCA_COMPILATO).split('\\').join('/')) },
     metafile: true,
     logLevel: 'warning',
     // The CommonJS packages inside the bundle load Node's own modules with require.

@@ -398,14 +398,22 @@ export class RicercaNomi<G extends NomiGiocatore> {
   }
 }
 
+/** Hits of one search, as `RicercaNomi.simili` gives them: the name found and Fuse's score. */
+export interface Colpo {
+  refIndex: number;
+  score?: number;
+}
+
 /**
  * Couples of players whose names look alike: each player's name searched among all names, the
  * first hit of each couple kept (a = the player searched), then by score descending, stable.
- * `giocatori` comes ordered by `nomeNormalizzato`.
+ * `giocatori` comes ordered by `nomeNormalizzato`. `simili` gives the hits of player j's search,
+ * and may leave out the players `escludi` names (they are skipped here anyway).
  */
-export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[]): CoppiaSospetta<G>[] {
-  if (giocatori.length < 2) return [];
-  const ricerca = new RicercaNomi(giocatori);
+export function accoppia<G extends NomiGiocatore>(
+  giocatori: readonly G[],
+  simili: (j: number, escludi: (i: number) => boolean) => Iterable<Colpo>,
+): CoppiaSospetta<G>[] {
   // Players already coupled with each one, by earlier searches: this search would drop those hits.
   const accoppiati = giocatori.map((): number[] => []);
   // visto[i] === j + 1: player i is coupled with player j, the one searched now.
@@ -414,14 +422,47 @@ export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[])
   giocatori.forEach((g, j) => {
     for (const i of accoppiati[j]) visto[i] = j + 1;
     visto[j] = j + 1;
-    for (const hit of ricerca.simili(j, (i) => visto[i] === j + 1)) {
+    for (const hit of simili(j, (i) => visto[i] === j + 1)) {
       const i = hit.refIndex;
       if (visto[i] === j + 1) continue;
       visto[i] = j + 1;
       accoppiati[i].push(j);
-      coppie.push({ score: Math.round((1 - (hit.score ?? 1)) * 100), a: g, b: hit.item });
+      coppie.push({ score: Math.round((1 - (hit.score ?? 1)) * 100), a: g, b: giocatori[i] });
     }
   });
   // Array.prototype.sort is stable: equal scores keep the order found.
   return coppie.sort((x, y) => y.score - x.score);
+}
+
+/** The hits of the searches of names `da` to `a` - 1: how many each has, then each hit's name and score. */
+export interface ColpiFetta {
+  quanti: Int32Array;
+  trovati: Int32Array;
+  punteggi: Float64Array;
+}
+
+/**
+ * `ricerca`'s searches of names `da` to `a` - 1, each leaving out only the name itself: which
+ * others `accoppia` skips depends on the searches before it, perhaps made elsewhere.
+ */
+export function cercaFetta<G extends NomiGiocatore>(ricerca: RicercaNomi<G>, da: number, a: number): ColpiFetta {
+  const quanti = new Int32Array(a - da);
+  const trovati: number[] = [];
+  const punteggi: number[] = [];
+  for (let j = da; j < a; j++) {
+    const colpi = ricerca.simili(j, (i) => i === j);
+    quanti[j - da] = colpi.length;
+    for (const c of colpi) {
+      trovati.push(c.refIndex);
+      punteggi.push(c.score ?? 1);
+    }
+  }
+  return { quanti, trovati: Int32Array.from(trovati), punteggi: Float64Array.from(punteggi) };
+}
+
+/** The couples of `accoppia`, every search run here. */
+export function trovaDuplicati<G extends NomiGiocatore>(giocatori: readonly G[]): CoppiaSospetta<G>[] {
+  if (giocatori.length < 2) return [];
+  const ricerca = new RicercaNomi(giocatori);
+  return accoppia(giocatori, (j, escludi) => ricerca.simili(j, escludi));
 }

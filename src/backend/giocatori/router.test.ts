@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Worker } from 'node:worker_threads';
 import Fuse from 'fuse.js';
 import { creaAppTest, richiesta, type AppTest } from '../test/aiuti';
 import { ricalcolaLivelli } from './livelli';
 import { OPZIONI_FUSE, RicercaNomi, trovaDuplicati, type NomiGiocatore } from './duplicati';
+import { Lavoratori, trovaDuplicatiInParallelo } from './ricercaParallela';
 import { creaCoppia, creaGiocatore, creaTorneo, inserisciLivelli, leggiCoppia, leggiGiocatoreDb, verificaGuardia } from './test/aiuti';
 
 let t: AppTest;
@@ -158,7 +160,17 @@ describe('duplicate search', () => {
     return { giocatori, tutti: new Fuse(giocatori, OPZIONI_FUSE), ricerca: new RicercaNomi(giocatori) };
   };
 
-  it('finds exactly what a plain Fuse search over the whole registry finds', () => {
+  /** `prova` run with a pool of worker threads of its own, closed afterwards. */
+  const conLavoratori = async (prova: (pool: Lavoratori) => Promise<void>, avvia?: () => Worker) => {
+    const pool = new Lavoratori(3, avvia);
+    try {
+      await prova(pool);
+    } finally {
+      pool.chiudi();
+    }
+  };
+
+  it('finds exactly what a plain Fuse search over the whole registry finds, on this thread and on worker threads', async () => {
     // Reference: the search as written, one Fuse over every name.
     const riferimento = (giocatori: NomiGiocatore[]) => {
       const fuse = new Fuse(giocatori, OPZIONI_FUSE);
@@ -201,19 +213,46 @@ describe('duplicate search', () => {
     while (ripetuti.size < 150) {
       ripetuti.add(Array.from({ length: 3 + Math.floor(caso() * 12) }, () => 'AAB N'[Math.floor(caso() * 5)]).join(''));
     }
-    for (const nomi of [insieme, ripetuti]) {
-      const giocatori = [...nomi].sort().map((n, i) => ({ id: `g${(i * 7919) % nomi.size}`, nomeNormalizzato: n, nomeOriginale: n }));
-      expect(trovaDuplicati(giocatori)).toEqual(riferimento(giocatori));
+    await conLavoratori(async (pool) => {
+      for (const nomi of [insieme, ripetuti]) {
+        const giocatori = [...nomi].sort().map((n, i) => ({ id: `g${(i * 7919) % nomi.size}`, nomeNormalizzato: n, nomeOriginale: n }));
+        const attese = riferimento(giocatori);
+        expect(trovaDuplicati(giocatori)).toEqual(attese);
+        expect(await trovaDuplicatiInParallelo(giocatori, { minimo: 0, pool })).toEqual(attese);
+      }
+      // The workers answered: a failure would have broken the pool.
+      expect(pool.rotto).toBe(false);
+    });
+  });
+
+  it('falls back to the search on this thread when the workers fail', async () => {
+    const giocatori = ['ROSSI MARIA', 'ROSSI MARIO', 'ROSSO MARIO', 'BIANCHI LUCA', 'BIANCHI LUCIA']
+      .map((n, i) => ({ id: `g${i}`, nomeNormalizzato: n, nomeOriginale: n }));
+    const attese = trovaDuplicati(giocatori);
+    expect(attese.length).toBeGreaterThan(0);
+    const rotti: [string, () => Worker][] = [
+      ['cannot start', () => new Worker('throw new Error("no")', { eval: true })],
+      ['exits before answering', () => new Worker('process.exit(0)', { eval: true })],
+      ['does not exist', () => new Worker(new URL('./nessunLavoro.mjs', import.meta.url))],
+    ];
+    for (const [, avvia] of rotti) {
+      await conLavoratori(async (pool) => {
+        expect(await trovaDuplicatiInParallelo(giocatori, { minimo: 0, pool })).toEqual(attese);
+        expect(pool.rotto).toBe(true);
+        // A broken pool is not tried again.
+        expect(await trovaDuplicatiInParallelo(giocatori, { minimo: 0, pool })).toEqual(attese);
+      }, avvia);
     }
   });
 
-  it('on many small random registries, every name finds the same names with the same scores as a plain Fuse search', () => {
+  it('on many small random registries, every name finds the same names with the same scores as a plain Fuse search', async () => {
     let seme = 5;
     const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
     const intero = (n: number) => Math.floor(caso() * n);
     // Few letters make near misses common; blanks split words (the field norm), accented and
     // mixed-case letters go through lower-casing, and 'İ' even grows by one unit there.
     const alfabeti = ['AB', 'AAB N', 'ABCD  ', 'ROSI MA', 'àèìò AEIO', 'aAbB İ', 'MARIO ROSSI GIUSEPPE LUCA'];
+    const registri: NomiGiocatore[][] = [];
     for (let registro = 0; registro < 40; registro++) {
       const alfabeto = alfabeti[registro % alfabeti.length];
       const nuovo = () => Array.from({ length: 1 + intero(caso() < 0.2 ? 40 : 18) }, () => alfabeto[intero(alfabeto.length)]).join('');
@@ -233,10 +272,15 @@ describe('duplicate search', () => {
         return `${nuovo().slice(0, intero(12))} ${fatti[intero(fatti.length)]} ${nuovo().slice(0, intero(4))}`;
       });
       giocatori.forEach((g, j) => expect(ricerca.simili(j)).toEqual(tutti.search(g.nomeNormalizzato)));
+      registri.push(giocatori);
     }
+    await conLavoratori(async (pool) => {
+      for (const giocatori of registri) expect(await trovaDuplicatiInParallelo(giocatori, { minimo: 0, pool })).toEqual(trovaDuplicati(giocatori));
+      expect(pool.rotto).toBe(false);
+    });
   });
 
-  it('on a 5,000-name registry, each searched name finds exactly what a plain Fuse search over all names finds', () => {
+  it('on a 5,000-name registry, each searched name finds exactly what a plain Fuse search over all names finds', async () => {
     let seme = 29;
     const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
     const scegli = <T,>(a: readonly T[]) => a[Math.floor(caso() * a.length)];
@@ -266,6 +310,10 @@ describe('duplicate search', () => {
     }
     // The registry is not trivially far apart: the searches find other names too.
     expect(trovati).toBeGreaterThan(2 * cercati.length);
+    await conLavoratori(async (pool) => {
+      expect(await trovaDuplicatiInParallelo(giocatori, { pool })).toEqual(trovaDuplicati(giocatori));
+      expect(pool.rotto).toBe(false);
+    });
   });
 });
 

@@ -7,7 +7,8 @@ import { ErroreApi } from '../errori';
 import { findSimilarGiocatori, normalize } from './nomi';
 import { pieno } from '../configurazione/valori';
 import { arrotonda1 } from '../statistiche/comune';
-import { trovaDuplicati, type NomiGiocatore } from './duplicati';
+import type { NomiGiocatore } from './duplicati';
+import { trovaDuplicatiInParallelo } from './ricercaParallela';
 import {
   leggiLivelliDecrescenti, leggiRisultatiContati, ricalcolaLivelli, ricalcolaLivelliSenzaFallire, ricalcolaLivelloGiocatoreSenzaFallire,
 } from './livelli';
@@ -35,13 +36,17 @@ function richiediGiocatore(db: Db, id: string, messaggio = 'Giocatore non trovat
 /**
  * For each player `cercati` marks, by index in `giocatori`, his three most frequent partners: count
  * descending, then in the order first met. A linked slot always names a registry player, so one
- * plain scan of the pair rows with both slots linked does what a join with the players would.
+ * plain scan of the pair rows with both slots linked (`righePartner`, read with `giocatori`) does
+ * what a join with the players would.
  */
-function partnerFrequenti(db: Db, giocatori: readonly NomiGiocatore[], cercati: Uint8Array): PartnerFrequente[][] {
-  const righe = db.sqlite.prepare(`
+function righePartner(db: Db): [string, string][] {
+  return db.sqlite.prepare(`
     SELECT giocatore1Id, giocatore2Id FROM CoppiaTorneo
     WHERE giocatore1Id IS NOT NULL AND giocatore2Id IS NOT NULL
     ORDER BY rowid`).raw().all() as [string, string][];
+}
+
+function partnerFrequenti(righe: [string, string][], giocatori: readonly NomiGiocatore[], cercati: Uint8Array): PartnerFrequente[][] {
   const posto = new Map(giocatori.map((g, i) => [g.id, i]));
   // Per player, his partners in the order of the rows.
   const incontri: number[][] = [];
@@ -89,10 +94,12 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
       .from(Giocatore).orderBy(asc(Giocatore.nomeOriginale), perInserimento).all());
   });
 
-  r.get('/duplicati', ...ctx.supervisore, (_req, res: RispostaDi<'GET /api/giocatori/duplicati'>) => {
+  r.get('/duplicati', ...ctx.supervisore, async (_req, res: RispostaDi<'GET /api/giocatori/duplicati'>) => {
     const giocatori = db.sqlite.prepare(`SELECT id, nomeNormalizzato, nomeOriginale FROM Giocatore
       ORDER BY nomeNormalizzato, rowid`).all() as NomiGiocatore[];
-    const coppie = trovaDuplicati(giocatori);
+    // Read with the names, before the search lets other requests change them: one state of the data.
+    const righe = righePartner(db);
+    const coppie = await trovaDuplicatiInParallelo(giocatori);
     if (coppie.length === 0) {
       res.json([]);
       return;
@@ -100,7 +107,7 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
     const posto = new Map(giocatori.map((g, i) => [g, i]));
     const coinvolti = new Uint8Array(giocatori.length);
     for (const c of coppie) coinvolti[posto.get(c.a)!] = coinvolti[posto.get(c.b)!] = 1;
-    const partner = partnerFrequenti(db, giocatori, coinvolti);
+    const partner = partnerFrequenti(righe, giocatori, coinvolti);
     // A player shows up in many couples: his JSON is made once, and the answer is joined from
     // those pieces as bytes, byte for byte what serialising the whole list would give.
     const pezzi = new Map<NomiGiocatore, Buffer>();
