@@ -5,9 +5,10 @@ import { leggiClassificaCampionato, type CampionatoDettaglio, type ClassificaCam
 import { ponte } from '../hostBridge';
 import { esportaCsv } from '../lib/csv';
 import { nomeFileSicuro } from '../lib/nomeFile';
+import { arrotonda } from '../lib/coppie';
 import { chiaviQuery } from '../lib/query';
 import {
-  arrotonda, dataColonna, documentoCampionato, intestazioneCsv, nomeConTrattini, righeCsv, righeVisualizzate,
+  dataColonna, documentoCampionato, intestazioneCsv, nomeConTrattini, righeCsv, righeVisualizzate,
 } from './classifica';
 
 const T = {
