@@ -100,8 +100,8 @@ export const filtraTorneiOspiti = (tornei: readonly TorneoOspiti[], ricerca: str
   tornei.filter((t) => passaRicerca(t, ricerca));
 
 export function filtraOspiti(ospiti: readonly OspiteNonAnagrafato[], ricerca: string, torneoId: string | null): OspiteNonAnagrafato[] {
-  const q = ricerca.trim().toLowerCase();
-  return ospiti.filter((o) => (torneoId === null || o.torneoId === torneoId) && (q === '' || o.nomeOspite.toLowerCase().includes(q)));
+  const q = ricerca.trim();
+  return ospiti.filter((o) => (torneoId === null || o.torneoId === torneoId) && contiene(o.nomeOspite, q));
 }
 
 /** A player's name: among the candidates, else in the registry, else his id. */
