@@ -11,6 +11,7 @@ import {
   NUM_TAVOLI_MAX, NUM_TAVOLI_MIN, testoAlterazioni, turniPrecedenti,
 } from './cicloTorneo';
 import { GiocatoreAutocomplete } from './GiocatoreAutocomplete';
+import { rigaErrore } from './rigaErrore';
 import { OspitiPrePubblicaDialog } from './OspitiPrePubblicaDialog';
 import { useSchermoTorneo } from './SchermoTorneo';
 
@@ -70,7 +71,6 @@ const T = {
 
 const bottoneSecondario = 'px-4 py-2 rounded-lg border border-slate-300 hover:bg-slate-50 disabled:opacity-60';
 const bottonePrimario = 'px-4 py-2 rounded-lg bg-blue-600 hover:bg-blue-700 text-white font-semibold disabled:opacity-60';
-const rigaErrore = (testo: string) => testo && <p role="alert" className="text-sm text-red-700">{testo}</p>;
 
 function SostituzioneDialog() {
   const { core, d, iscrizioni: s, ciclo } = useSchermoTorneo();
