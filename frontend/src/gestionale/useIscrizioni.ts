@@ -1,9 +1,10 @@
-// Registration state of the tournament screen: the add forms, the row actions, and the targets of
-// the replacement and test-registration dialogs (whose requests belong to those dialogs).
+// Registration state of the tournament screen: the add forms, the row actions, and the replacement
+// and test-registration dialogs with their requests.
 import { useRef, useState } from 'react';
 import {
   aggiungiCoppia as inviaCoppia, aggiungiPartecipanti, modificaRuoloPrimoTurno, rimuoviCoppia,
-  ripristinaCoppia as inviaRipristino, ritiraCoppia as inviaRitiro, type IscrizioniTestRisposta,
+  creaIscrizioniTest, ripristinaCoppia as inviaRipristino, ritiraCoppia as inviaRitiro, sostituisciGiocatore,
+  type IscrizioniTestRisposta,
 } from '../api/gestionale';
 import { messaggioDi } from '../lib/campi';
 import { controllaCoppia, prossimoRuolo, type RuoloPrimoTurno } from './iscrizioni';
@@ -148,6 +149,36 @@ export function useIscrizioni(core: TorneoCore) {
     setErroreSostituzione('');
   }
 
+  async function confermaSostituzione() {
+    const s = sostituzione;
+    const nome = nomeSostituto.trim();
+    if (!s || !nome) return;
+    setSostituzioneInCorso(true);
+    setErroreSostituzione('');
+    try {
+      await sostituisciGiocatore(torneoId, s.coppiaId, { slot: s.slot, nomeGiocatore: nome, giocatoreId: sostitutoId ?? null });
+      setSostituzione(null);
+      void ricaricaTorneo();
+    } catch (e) {
+      setErroreSostituzione(messaggioDi(e, ERRORE_GENERICO));
+    } finally {
+      setSostituzioneInCorso(false);
+    }
+  }
+
+  async function eseguiIscrizioniTest() {
+    setIscrizioniTestInCorso(true);
+    setErroreIscrizioniTest('');
+    try {
+      setEsitoIscrizioniTest(await creaIscrizioniTest(torneoId, { numTavoli: numTavoliTest }));
+      void ricaricaTorneo();
+    } catch (e) {
+      setErroreIscrizioniTest(messaggioDi(e, ERRORE_GENERICO));
+    } finally {
+      setIscrizioniTestInCorso(false);
+    }
+  }
+
   function apriIscrizioniTest() {
     setMostraIscrizioniTest(true);
     setErroreIscrizioniTest('');
@@ -167,10 +198,9 @@ export function useIscrizioni(core: TorneoCore) {
     ripristinaCoppia: (coppiaId: string) => suRitiro(coppiaId, inviaRipristino),
     sostituzione, setSostituzione, apriSostituzione,
     nomeSostituto, setNomeSostituto, sostitutoId, setSostitutoId,
-    erroreSostituzione, setErroreSostituzione, sostituzioneInCorso, setSostituzioneInCorso,
+    erroreSostituzione, setErroreSostituzione, sostituzioneInCorso, confermaSostituzione,
     mostraIscrizioniTest, setMostraIscrizioniTest, apriIscrizioniTest,
-    numTavoliTest, setNumTavoliTest, iscrizioniTestInCorso, setIscrizioniTestInCorso,
-    erroreIscrizioniTest, setErroreIscrizioniTest, esitoIscrizioniTest, setEsitoIscrizioniTest,
+    numTavoliTest, setNumTavoliTest, iscrizioniTestInCorso, erroreIscrizioniTest, esitoIscrizioniTest, eseguiIscrizioniTest,
   };
 }
 
