@@ -88,7 +88,7 @@ function SostituzioneDialog() {
         onChange={(v) => {
           s.setNomeSostituto(v.toUpperCase());
           s.setSostitutoId(null);
-          s.setErroreSostituzione('');
+          s.azzeraErroreSostituzione();
         }}
         onSelect={(g, n) => {
           s.setNomeSostituto(g ? g.nomeOriginale : n);

@@ -6,7 +6,7 @@ import {
   creaIscrizioniTest, ripristinaCoppia as inviaRipristino, ritiraCoppia as inviaRitiro, sostituisciGiocatore,
   type IscrizioniTestRisposta,
 } from '../api/gestionale';
-import { messaggioDi } from '../lib/campi';
+import { messaggioDi, useInvio } from '../lib/campi';
 import { controllaCoppia, prossimoRuolo, type RuoloPrimoTurno } from './iscrizioni';
 import type { TorneoCore } from './useTorneoGestito';
 
@@ -47,14 +47,12 @@ export function useIscrizioni(core: TorneoCore) {
   const [sostituzione, setSostituzione] = useState<Sostituzione | null>(null);
   const [nomeSostituto, setNomeSostituto] = useState('');
   const [sostitutoId, setSostitutoId] = useState<string | null>(null);
-  const [erroreSostituzione, setErroreSostituzione] = useState('');
-  const [sostituzioneInCorso, setSostituzioneInCorso] = useState(false);
+  const invioSostituzione = useInvio();
 
   // Test-registrations dialog.
   const [mostraIscrizioniTest, setMostraIscrizioniTest] = useState(false);
   const [numTavoliTest, setNumTavoliTest] = useState(4);
-  const [iscrizioniTestInCorso, setIscrizioniTestInCorso] = useState(false);
-  const [erroreIscrizioniTest, setErroreIscrizioniTest] = useState('');
+  const invioIscrizioniTest = useInvio();
   const [esitoIscrizioniTest, setEsitoIscrizioniTest] = useState<IscrizioniTestRisposta | null>(null);
 
   /** The second name and id come from the Enter that confirmed them, before the field's own state has caught up. */
@@ -146,42 +144,32 @@ export function useIscrizioni(core: TorneoCore) {
     setSostituzione({ coppiaId, slot, nomeCorrente });
     setNomeSostituto('');
     setSostitutoId(null);
-    setErroreSostituzione('');
+    invioSostituzione.azzera();
   }
 
   async function confermaSostituzione() {
     const s = sostituzione;
     const nome = nomeSostituto.trim();
     if (!s || !nome) return;
-    setSostituzioneInCorso(true);
-    setErroreSostituzione('');
-    try {
+    await invioSostituzione.esegui(async () => {
       await sostituisciGiocatore(torneoId, s.coppiaId, { slot: s.slot, nomeGiocatore: nome, giocatoreId: sostitutoId ?? null });
       setSostituzione(null);
       void ricaricaTorneo();
-    } catch (e) {
-      setErroreSostituzione(messaggioDi(e, ERRORE_GENERICO));
-    } finally {
-      setSostituzioneInCorso(false);
-    }
+      return '';
+    }, ERRORE_GENERICO);
   }
 
   async function eseguiIscrizioniTest() {
-    setIscrizioniTestInCorso(true);
-    setErroreIscrizioniTest('');
-    try {
+    await invioIscrizioniTest.esegui(async () => {
       setEsitoIscrizioniTest(await creaIscrizioniTest(torneoId, { numTavoli: numTavoliTest }));
       void ricaricaTorneo();
-    } catch (e) {
-      setErroreIscrizioniTest(messaggioDi(e, ERRORE_GENERICO));
-    } finally {
-      setIscrizioniTestInCorso(false);
-    }
+      return '';
+    }, ERRORE_GENERICO);
   }
 
   function apriIscrizioniTest() {
     setMostraIscrizioniTest(true);
-    setErroreIscrizioniTest('');
+    invioIscrizioniTest.azzera();
     setEsitoIscrizioniTest(null);
   }
 
@@ -198,9 +186,11 @@ export function useIscrizioni(core: TorneoCore) {
     ripristinaCoppia: (coppiaId: string) => suRitiro(coppiaId, inviaRipristino),
     sostituzione, setSostituzione, apriSostituzione,
     nomeSostituto, setNomeSostituto, sostitutoId, setSostitutoId,
-    erroreSostituzione, setErroreSostituzione, sostituzioneInCorso, confermaSostituzione,
+    erroreSostituzione: invioSostituzione.errore ?? '', azzeraErroreSostituzione: invioSostituzione.azzera,
+    sostituzioneInCorso: invioSostituzione.inCorso, confermaSostituzione,
     mostraIscrizioniTest, setMostraIscrizioniTest, apriIscrizioniTest,
-    numTavoliTest, setNumTavoliTest, iscrizioniTestInCorso, erroreIscrizioniTest, esitoIscrizioniTest, eseguiIscrizioniTest,
+    numTavoliTest, setNumTavoliTest, iscrizioniTestInCorso: invioIscrizioniTest.inCorso,
+    erroreIscrizioniTest: invioIscrizioniTest.errore ?? '', esitoIscrizioniTest, eseguiIscrizioniTest,
   };
 }
 
