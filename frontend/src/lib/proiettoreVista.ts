@@ -77,10 +77,6 @@ export function useTitoloProiettore(): void {
   }, []);
 }
 
-/** The failure's message, or the page's fallback. */
-export const messaggioErrore = (e: unknown, riserva: string): string =>
-  e instanceof Error && e.message ? e.message : riserva;
-
 /**
  * How both projector pages poll: every `ms`, also while the window has no focus (nobody focuses
  * the projector), the last answer kept on screen, no extra try (the next poll is the retry).

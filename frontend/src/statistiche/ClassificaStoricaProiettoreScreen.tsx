@@ -5,9 +5,10 @@ import { useSearchParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { leggiClassificaStorica, type ClassificaStoricaRiga } from '../api/statistiche';
 import { useProjectorAutoScroll } from '../lib/autoScroll';
+import { messaggioDi } from '../lib/campi';
 import { unDecimale } from '../lib/formati';
 import { chiaviQuery } from '../lib/query';
-import { messaggioErrore, pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
+import { pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
 import { AvvisoNonAggiornati, RigaMessaggio, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore } from '../lib/VistaProiettore';
 import { posizioneBuona, queryProiettoreStorica, testoPalmares, titoloStorica, vistaDa } from './proiettoreStorica';
 
@@ -47,7 +48,7 @@ export function ClassificaStoricaProiettoreScreen() {
     ...pollingProiettore(POLL_MS),
   });
   const righe = q.data ?? [];
-  const errore = q.isError ? messaggioErrore(q.error, T.erroreRiserva) : '';
+  const errore = q.isError ? messaggioDi(q.error, T.erroreRiserva) : '';
   const titolo = titoloStorica(anno, tipoGioco);
 
   const corpo = useRef<HTMLDivElement>(null);
