@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { elencaGiocatoriBreve, type GiocatoreBreve } from '../api/giocatori';
 import { elencaAnniStatistiche, leggiConfronto, type ConfrontoGiocatori, type ProfiloStatistico } from '../api/statistiche';
+import { messaggioDi } from '../lib/campi';
 import { formattaData, unDecimale } from '../lib/formati';
 import { GraficoRadar } from '../lib/grafici';
 import { chiaviQuery } from '../lib/query';
@@ -163,7 +164,7 @@ export function ConfrontoGiocatoriScreen() {
   const confronto = entrambi ? q.data ?? ultimo.current : undefined;
 
   const inCorso = entrambi && q.isFetching;
-  const errore = entrambi && !inCorso && q.isError ? q.error.message || ERRORE : null;
+  const errore = entrambi && !inCorso && q.isError ? messaggioDi(q.error, ERRORE) : null;
   const nomeA = confronto?.playerA.profilo.nomeOriginale ?? giocatoreA?.nomeOriginale ?? 'Giocatore A';
   const nomeB = confronto?.playerB.profilo.nomeOriginale ?? giocatoreB?.nomeOriginale ?? 'Giocatore B';
   const scelta = (imposta: (g: GiocatoreBreve | null) => void) => (g: GiocatoreBreve) => imposta(g.id === '' ? null : g);
