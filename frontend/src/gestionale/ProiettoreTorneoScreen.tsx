@@ -13,7 +13,7 @@ import { arrotonda } from '../lib/coppie';
 import { chiaviQuery } from '../lib/query';
 import { pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
 import {
-  AvvisoNonAggiornati, RigaMessaggio, RigaSeparatore, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore,
+  AvvisoNonAggiornati, CELLA_PROIETTORE, RigaMessaggio, RigaSeparatore, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore,
 } from '../lib/VistaProiettore';
 import { classificaOrdinata, formattaCoppiaProiettore, modoDa, segniPremio, tavoliPerGirone, turnoMostrato, vpPrimaDelTurno } from './proiettoreTorneo';
 
@@ -42,7 +42,7 @@ const T = {
 
 type VpPrima = (id: string | null | undefined) => string;
 
-const cella = 'py-[0.6em] align-middle';
+const cella = CELLA_PROIETTORE;
 const RITIRATO = 'projector-withdrawn line-through';
 
 export function ProiettoreTorneoScreen() {
