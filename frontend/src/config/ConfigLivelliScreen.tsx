@@ -81,34 +81,31 @@ export function ConfigLivelliScreen() {
     setMessaggio(null);
   }
 
-  async function salvaLivelli() {
-    const errore = erroreLivelli(lista);
-    if (errore) return setMessaggio({ tipo: 'err', testo: errore });
-    setSalvataggio(true);
-    setMessaggio(null);
+  /** Stores `livelli` as the club's list (the server recalculates every player), saying `ok` with the count. */
+  async function memorizzaLista(
+    livelli: readonly LivelloInput[], setInCorso: (v: boolean) => void, ok: (aggiornati: number) => string, erroreDefault: string,
+  ) {
+    setInCorso(true);
     try {
-      const r = await salvaLivelliApi(lista);
+      const r = await salvaLivelliApi([...livelli]);
       memorizza(r.livelli);
-      setMessaggio({ tipo: 'ok', testo: `Livelli salvati e ricalcolati con successo. ${r.aggiornati} giocatori aggiornati.` });
+      setMessaggio({ tipo: 'ok', testo: ok(r.aggiornati) });
     } catch (e) {
-      setMessaggio({ tipo: 'err', testo: messaggioDi(e, T.erroreSalva) });
+      setMessaggio({ tipo: 'err', testo: messaggioDi(e, erroreDefault) });
     } finally {
-      setSalvataggio(false);
+      setInCorso(false);
     }
   }
 
-  async function ripristinaLivelliDefault() {
-    setRipristino(true);
-    try {
-      const r = await salvaLivelliApi([...livelliDefault]);
-      memorizza(r.livelli);
-      setMessaggio({ tipo: 'ok', testo: `Livelli di default ripristinati. ${r.aggiornati} giocatori aggiornati.` });
-    } catch (e) {
-      setMessaggio({ tipo: 'err', testo: messaggioDi(e, T.erroreSeed) });
-    } finally {
-      setRipristino(false);
-    }
+  async function salvaLivelli() {
+    const errore = erroreLivelli(lista);
+    if (errore) return setMessaggio({ tipo: 'err', testo: errore });
+    setMessaggio(null);
+    await memorizzaLista(lista, setSalvataggio, (n) => `Livelli salvati e ricalcolati con successo. ${n} giocatori aggiornati.`, T.erroreSalva);
   }
+
+  const ripristinaLivelliDefault = () =>
+    memorizzaLista(livelliDefault, setRipristino, (n) => `Livelli di default ripristinati. ${n} giocatori aggiornati.`, T.erroreSeed);
 
   async function avviaRicalcoloLivelli() {
     setRicalcolo(true);
