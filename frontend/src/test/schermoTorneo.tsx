@@ -1,6 +1,6 @@
 // The tournament screen on a real server for page tests: a fresh server, bridge and sign-in before
 // each test, the seeding helpers, and the screen shown on a tournament's route under its own cache.
-import { ponte } from './ponteFinto';
+import { corpiInviati } from './ponteFinto';
 import { beforeEach } from 'vitest';
 import { render } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
@@ -34,7 +34,7 @@ export interface BancoSchermo {
 export function schermoTorneoPerOgniTest(): BancoSchermo {
   const s = {
     srv: serverPerOgniTest(),
-    corpi: (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]),
+    corpi: corpiInviati,
     mostra: (id: string) => {
       s.client = nuovoQueryClient();
       return render(
