@@ -66,6 +66,19 @@ describe('ConfigLivelliScreen', () => {
     expect(nomi()[4]).toBe('Leggenda');
   });
 
+  it('Escape closes the icon chooser and gives the focus back to its button', async () => {
+    mostraSu(PERCORSO, <ConfigLivelliScreen />);
+    await screen.findByRole('table', { name: 'Livelli' });
+    const badge = screen.getAllByRole('button', { name: 'Scegli icona' })[1];
+    fireEvent.click(badge);
+    const opzione = within(screen.getByRole('listbox', { name: 'Icone' })).getByRole('option', { name: '🦄' });
+    opzione.focus();
+    fireEvent.keyDown(opzione, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(badge);
+    expect(badge.textContent).toBe('🔵');
+  });
+
   it('a failed load says so and keeps "Salva livelli" disabled', async () => {
     trattieniGet({ errore: 'Disco non leggibile' });
     mostraSu(PERCORSO, <ConfigLivelliScreen />);
