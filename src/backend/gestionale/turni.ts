@@ -13,7 +13,7 @@ import { corpo } from '../campi';
 import { contaCoppie, contaGironi, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
 import type * as Filo from '../../contratto/gestionale';
-import type { TurnoNuovo } from './motore';
+import type { TurnoCreato } from './motore';
 import type { RegistraRotte } from './servizi';
 import type { Allarga, CorpoDi, RispostaDi } from '../rotte';
 
@@ -155,7 +155,7 @@ interface VistaTurni {
   /** Key naming the table in a score row. */
   chiave: 'punteggioId' | 'tavoloId';
   leggi(db: Db, turno: TurnoGestito): TurnoConPunteggi | TurnoConTavoliGiallo;
-  creato(db: Db, nuovo: TurnoNuovo): TurnoGenerato | TurnoConTavoliGiallo;
+  creato(db: Db, nuovo: TurnoCreato): TurnoGenerato | TurnoConTavoliGiallo;
   scambiato(db: Db, turno: TurnoGestito): TurnoConPunteggi | TurnoConTavoliGiallo;
   annullaInConcluso: string;
   tavoliMancanti: string;

@@ -2,7 +2,7 @@ import { and, asc, eq, inArray, ne, or, sql } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
 import { RifiutoDominio } from '../../dominio/rifiuto';
 import { contaTurni, iscritte, turniConGironi } from '../comuni';
-import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno } from '../motore';
+import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoCreato } from '../motore';
 import {
   CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TabellaConversioneVP, TorneoGestito, TurnoGestito, perInserimento,
@@ -32,11 +32,6 @@ export interface ParametriVP {
   presetId: string;
   righe: RigaVP[];
   mpBye: number;
-}
-
-export interface TurnoCreato {
-  turno: typeof TurnoGestito.$inferSelect;
-  riepilogoAlterazioni: AlterazioneAbbinamento[];
 }
 
 const MP_BYE_PREDEFINITO = 305;

@@ -6,7 +6,7 @@ import {
 } from '../../db/schema';
 import { RifiutoDominio } from '../../dominio/rifiuto';
 import { contaTurni, iscritte, turniConGironi } from '../comuni';
-import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoNuovo } from '../motore';
+import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoCreato } from '../motore';
 import { ordineAbbinamento } from '../engine/abbinamento';
 import type { VoceClassificaParziale } from '../engine/classifica';
 import { gironiConMembri, parametriVP, righeVpPreset } from '../engine/servizio';
@@ -104,7 +104,7 @@ export class GialloService implements MotoreTorneo {
   }
 
   /** The bye follows the tournament's preset; Giallo rounds report no altered pairing. */
-  nuovoTurno(torneoId: string, tipo: string): TurnoNuovo {
+  nuovoTurno(torneoId: string, tipo: string): TurnoCreato {
     const { presetId, mpBye } = parametriVP(this.db.orm, torneoId);
     return { turno: this.creaTurnoGiallo(torneoId, tipo as TipoTurnoGiallo, mpBye, presetId), riepilogoAlterazioni: [] };
   }
