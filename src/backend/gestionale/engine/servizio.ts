@@ -25,8 +25,6 @@ import type { PunteggioInput } from '../../../contratto/gestionale';
 export type Esecutore = Orm | Tx;
 export type { AbbinamentoTavolo, AlterazioneAbbinamento, MappaGiaScontrati, VoceClassificaParziale, DecisioneOspite, TurnoConTavoli, RigaVP };
 
-export type { PunteggioInput };
-
 /** VP rows and bye MP that apply to a tournament. */
 export interface ParametriVP {
   presetId: string;

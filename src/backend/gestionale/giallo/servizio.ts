@@ -23,8 +23,6 @@ export interface BaseGiallo {
   lookupVP: typeof lookupVP;
 }
 
-export type { PunteggioGialloInput, SwapTavoloGialloInput };
-
 export type TipoTurnoGiallo = 'CASUALE' | 'DANESE';
 
 const TIPO_NON_VALIDO = 'tipo deve essere CASUALE o DANESE per un torneo GIALLO';
