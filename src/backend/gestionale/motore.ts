@@ -23,9 +23,8 @@ export interface RigheClassifica {
   penalizzazioni: readonly VocePenalita[];
 }
 
-/** What a new round is checked against. */
+/** What a new round is checked against, once the tournament has enough registrations. */
 export interface StatoNuovoTurno {
-  iscritti: number;
   /** Number the new round would take. */
   numero: number;
   conDanese: boolean;

@@ -205,11 +205,13 @@ export const registraTurni: RegistraRotte = (r, s) => {
     if (turni.some((t) => t.stato === 'IN_CORSO')) throw new ErroreApi(400, 'Chiudi il turno corrente prima di crearne uno nuovo');
     const numero = turni.length + 1;
     const conDanese = turni.some((t) => t.tipo === 'DANESE');
-    const iscritti = contaCoppie(db, torneo.id);
     const { tipo, evitaGiaScontrati }: CorpoDi<'POST /api/gestionale/:id/turni'> = corpo(req.body);
     const motore = s.motore(torneo);
+    if (contaCoppie(db, torneo.id) < motore.minimoIscritti) {
+      throw new ErroreApi(400, `Aggiungi almeno ${motore.minimoIscritti} ${motore.nomeIscritti}`);
+    }
     const tipoTurno = motore.verificaNuovoTurno(tipo, {
-      iscritti, numero, conDanese, conGironi: motore.tipo === 'NORMALE' && contaGironi(db, torneo.id) > 0,
+      numero, conDanese, conGironi: motore.tipo === 'NORMALE' && contaGironi(db, torneo.id) > 0,
     });
     res.status(201).json(vista(torneo).creato(db, motore.nuovoTurno(torneo.id, tipoTurno, evitaGiaScontrati === true)));
   });

@@ -341,7 +341,6 @@ export class GestionaleService implements MotoreTorneo {
   // ---- what the routes ask of the engine of pair tournaments ----
 
   verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string {
-    if (stato.iscritti < 2) throw new RifiutoDominio('Aggiungi almeno 2 coppie');
     if (stato.numero === 1 && tipo !== 'MITCHELL') throw new RifiutoDominio('Il primo turno deve essere MITCHELL');
     if (stato.conDanese && tipo === 'MITCHELL') throw new RifiutoDominio('Non è possibile tornare a MITCHELL dopo un turno DANESE');
     if (stato.conGironi && tipo === 'MITCHELL') throw new RifiutoDominio('Dopo la creazione dei gironi solo il turno Danesi è consentito');

@@ -94,7 +94,6 @@ export class GialloService implements MotoreTorneo {
   // ---- what the routes ask of the engine of Giallo tournaments ----
 
   verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string {
-    if (stato.iscritti < 4) throw new RifiutoDominio('Aggiungi almeno 4 partecipanti');
     if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new RifiutoDominio(TIPO_NON_VALIDO);
     if (stato.numero === 1 && tipo === 'DANESE') throw new RifiutoDominio('Il primo turno di un torneo GIALLO deve essere di tipo CASUALE');
     if (stato.conDanese && tipo === 'CASUALE') throw new RifiutoDominio('Non è possibile tornare a CASUALE dopo un turno DANESE');
