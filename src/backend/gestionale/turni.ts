@@ -13,7 +13,7 @@ import { corpo } from '../campi';
 import { contaCoppie, contaGironi, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
 import type * as Filo from '../../contratto/gestionale';
-import type { TurnoCreato } from './motore';
+import type { RigaRisultato, TurnoCreato } from './motore';
 import type { RegistraRotte } from './servizi';
 import type { Allarga, CorpoDi, RispostaDi } from '../rotte';
 
@@ -118,16 +118,11 @@ export function differenzialeCasuale(righe: readonly RigaVP[], u: Casuale): numb
 
 // ---- score rows ----
 
-interface RigaPunteggio {
-  tavoloId: string;
-  differenziale: number | null;
-}
-
 /**
  * The score rows as sent, checked before anything is written: each names a table of this round
  * and carries a finite number or null; then the concluded-round and multiple-of-5 rules.
  */
-function righePunteggi(lista: unknown[], v: VistaTurni, tavoli: ReadonlySet<string>, turno: TurnoGestito): RigaPunteggio[] {
+function righePunteggi(lista: unknown[], v: VistaTurni, tavoli: ReadonlySet<string>, turno: TurnoGestito): RigaRisultato[] {
   const { chiave } = v;
   const righe = lista.map((grezza) => {
     const r = corpo(grezza);
