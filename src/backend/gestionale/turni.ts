@@ -1,16 +1,13 @@
 import { and, asc, eq, inArray, max } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { righeVpDefault } from '../db/iniziale';
-import {
-  CoppiaTorneo, Giocatore, PunteggioTavolo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
-  TurnoGestito, perInserimento,
-} from '../db/schema';
+import { CoppiaTorneo, Giocatore, TabellaConversioneVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { isTerminato } from '../dominio/stati';
 import type { Casuale } from './engine/abbinamento';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
 import { corpo } from '../campi';
-import { contaCoppie, contaGironi, trovaTorneo } from './comuni';
+import { contaCoppie, contaGironi, tavoliCoppie, tavoliGiallo, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
 import type * as Filo from '../../contratto/gestionale';
 import type { RigaRisultato, TurnoCreato } from './motore';
@@ -38,16 +35,6 @@ function trovaTurno(db: Db, torneoId: string, turnoId: string): TurnoGestito {
     .where(and(eq(TurnoGestito.id, turnoId), eq(TurnoGestito.torneoGestitoId, torneoId))).get();
   if (!t) throw new ErroreApi(404, MSG_TURNO);
   return t;
-}
-
-function tavoliCoppie(db: Db, turnoId: string): PunteggioTavolo[] {
-  return db.orm.select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, turnoId))
-    .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
-}
-
-function tavoliGiallo(db: Db, turnoId: string): TavoloGiallo[] {
-  return db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
-    .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
 }
 
 /** The round with its tables and the two pairs' names at each. */

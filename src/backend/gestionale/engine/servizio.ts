@@ -1,7 +1,7 @@
 import { and, asc, eq, inArray, ne, or, sql } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
 import { RifiutoDominio } from '../../dominio/rifiuto';
-import { contaTurni, iscritte, turniConGironi } from '../comuni';
+import { contaTurni, iscritte, tavoliCoppie, turniConGironi } from '../comuni';
 import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoCreato } from '../motore';
 import {
   CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
@@ -352,18 +352,13 @@ export class GestionaleService implements MotoreTorneo {
     return this.creaTurno(torneoId, { tipo, evitaGiaScontrati });
   }
 
-  private tavoliDelTurno(turnoId: string): PunteggioTavolo[] {
-    return this.db.orm.select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, turnoId))
-      .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
-  }
-
   idTavoli(turnoId: string): Set<string> {
-    return new Set(this.tavoliDelTurno(turnoId).map((t) => t.id));
+    return new Set(tavoliCoppie(this.db, turnoId).map((t) => t.id));
   }
 
   /** Every table but the bye, results or not: test scores overwrite them. */
   tavoliDaRiempire(turnoId: string): string[] {
-    return this.tavoliDelTurno(turnoId).filter((t) => !t.isBye).map((t) => t.id);
+    return tavoliCoppie(this.db, turnoId).filter((t) => !t.isBye).map((t) => t.id);
   }
 
   registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void {
@@ -371,7 +366,7 @@ export class GestionaleService implements MotoreTorneo {
   }
 
   scambiaPosti(turnoId: string, righe: readonly unknown[]): void {
-    const nuove = verificaSwapCoppie(this.tavoliDelTurno(turnoId), righe);
+    const nuove = verificaSwapCoppie(tavoliCoppie(this.db, turnoId), righe);
     this.db.transazione((tx) => {
       for (const n of nuove) {
         tx.update(PunteggioTavolo).set({ coppiaFissaId: n.coppiaFissaId, coppiaMobileId: n.coppiaMobileId, isBye: n.coppiaMobileId === null })

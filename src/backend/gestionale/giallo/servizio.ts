@@ -5,7 +5,7 @@ import {
   TurnoGestito, perInserimento,
 } from '../../db/schema';
 import { RifiutoDominio } from '../../dominio/rifiuto';
-import { contaTurni, iscritte, turniConGironi } from '../comuni';
+import { contaTurni, iscritte, tavoliGiallo, turniConGironi } from '../comuni';
 import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoCreato } from '../motore';
 import { ordineAbbinamento } from '../engine/abbinamento';
 import type { VoceClassificaParziale } from '../engine/classifica';
@@ -70,11 +70,6 @@ export class GialloService implements MotoreTorneo {
     return this.turni(torneoId).filter((t) => t.stato === 'CONCLUSO').flatMap((t) => t.tavoli);
   }
 
-  private tavoliDelTurno(turnoId: string): TavoloGiallo[] {
-    return this.db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
-      .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
-  }
-
   private classificaDi(torneoId: string, partecipanti = this.partecipanti(torneoId)): VoceClassificaParziale[] {
     return classificaGiallo(partecipanti, this.turni(torneoId).flatMap((t) => t.tavoli));
   }
@@ -107,12 +102,12 @@ export class GialloService implements MotoreTorneo {
   }
 
   idTavoli(turnoId: string): Set<string> {
-    return new Set(this.tavoliDelTurno(turnoId).map((t) => t.id));
+    return new Set(tavoliGiallo(this.db, turnoId).map((t) => t.id));
   }
 
   /** Tables with players and no result yet. */
   tavoliDaRiempire(turnoId: string): string[] {
-    return this.tavoliDelTurno(turnoId).filter((t) => !t.isBye && t.differenziale === null).map((t) => t.id);
+    return tavoliGiallo(this.db, turnoId).filter((t) => !t.isBye && t.differenziale === null).map((t) => t.id);
   }
 
   registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void {
@@ -203,7 +198,7 @@ export class GialloService implements MotoreTorneo {
    */
   salvaPunteggiGiallo(turnoId: string, righe: readonly PunteggioGialloInput[], vpRows: readonly RigaVP[], chiudi: boolean): void {
     this.db.transazione(() => {
-      const tavoli = new Map(this.tavoliDelTurno(turnoId).map((t) => [t.id, t]));
+      const tavoli = new Map(tavoliGiallo(this.db, turnoId).map((t) => [t.id, t]));
       for (const riga of righe) {
         const tavolo = tavoli.get(riga?.tavoloId);
         if (!tavolo) continue;
@@ -231,7 +226,7 @@ export class GialloService implements MotoreTorneo {
    */
   swapTavoliGiallo(turnoId: string, righe: readonly SwapTavoloGialloInput[]): void {
     this.db.transazione(() => {
-      const nuove = verificaRiscrittura(this.tavoliDelTurno(turnoId), righe);
+      const nuove = verificaRiscrittura(tavoliGiallo(this.db, turnoId), righe);
       for (const r of nuove) {
         this.db.orm.update(TavoloGiallo).set({
           coppiaFissa1Id: r.coppiaFissa1Id,
