@@ -31,10 +31,15 @@ export function costruisciUscite(): void {
   if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
 }
 
+/** The shipped database copied into `userData`, open. */
+function apriIniziale(userData: string): Db {
+  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
+  return apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
+}
+
 /** Puts the shipped database into `userData` and hands it to `prepara` (name the club, seed rows) before the host starts. */
 export function databaseIniziale(userData: string, prepara: (db: Db) => void): void {
-  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
-  const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
+  const db = apriIniziale(userData);
   try {
     prepara(db);
   } finally {
@@ -42,8 +47,10 @@ export function databaseIniziale(userData: string, prepara: (db: Db) => void): v
   }
 }
 
+export type Gestionale = <T = any>(method: string, path: string, body?: unknown) => Promise<T>;
+
 /** The routes of "/api/gestionale" answered in-process on `db`, signed in: to seed a database before the host starts. */
-export async function gestionaleSu(db: Db): Promise<<T = any>(method: string, path: string, body?: unknown) => Promise<T>> {
+export async function gestionaleSu(db: Db): Promise<Gestionale> {
   const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-abbastanza-lunga' });
   const { token } = (await dispatchInProcesso(app, 'POST', '/api/auth/auto-login')).data as { token: string };
   return async <T = any>(method: string, path: string, body?: unknown): Promise<T> => {
@@ -51,6 +58,16 @@ export async function gestionaleSu(db: Db): Promise<<T = any>(method: string, pa
     if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
     return r.data as T;
   };
+}
+
+/** As `databaseIniziale`, with those routes at hand to seed through; answers what `semina` does. */
+export async function databaseSeminato<T>(userData: string, semina: (db: Db, api: Gestionale) => Promise<T>): Promise<T> {
+  const db = apriIniziale(userData);
+  try {
+    return await semina(db, await gestionaleSu(db));
+  } finally {
+    db.sqlite.close();
+  }
 }
 
 export interface HostAvviato {
