@@ -1,40 +1,28 @@
 // Statistics through the real desktop host: the historical ranking saved as CSV, a profile saved as PDF.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { avviaHost, costruisciUscite, databaseIniziale, fileSalvato, PAGINE, type HostAvviato } from './host-processo';
+import { databaseIniziale, fileSalvato, hostDelFile } from './host-processo';
 import { Circolo, ConfigLivelli } from '../src/backend/db/schema';
 import { livelliDefault } from '../src/backend/configurazione/livelli';
 import { creaArchivioClub } from '../src/backend/statistiche/archivio.fixture';
 
-let userData = '';
-let cartella = '';
+const host = hostDelFile('stat');
 let giocatoreId = '';
 
 beforeAll(() => {
-  costruisciUscite();
-  userData = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stat-'));
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stat-file-'));
-  databaseIniziale(userData, (db) => {
+  databaseIniziale(host.cartella, (db) => {
     db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run();
     db.orm.insert(ConfigLivelli).values([...livelliDefault]).run();
     giocatoreId = creaArchivioClub(db, { tornei: 12, giocatori: 20 })[0];
   });
 });
-afterAll(() => {
-  for (const d of [userData, cartella]) if (d) rmSync(d, { recursive: true, force: true });
-});
 
 describe('statistics in the desktop host', () => {
-  let h: HostAvviato | undefined;
-  afterAll(async () => h?.ferma());
-
   it('the director exports the 2025 ranking as CSV and saves a player\'s card as PDF', async () => {
     // Every save dialog answers this path: the CSV first, then the PDF over it.
-    const salvato = join(cartella, 'salvato');
-    h = await avviaHost({ userData, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome', CARVELIO_SAVE_PATH: salvato } });
+    const salvato = join(host.cartella, 'salvato');
+    const h = await host.avvia({ TZ: 'Europe/Rome', CARVELIO_SAVE_PATH: salvato });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.getByRole('button', { name: /Classifica Storica/ }).click();
