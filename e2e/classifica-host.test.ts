@@ -1,7 +1,7 @@
 // A penalty added on the bonus/penalty tab inside the real desktop host: the pair's place and chip
 // on the ranking tab follow the record's live ranking, and the statistics tab shows the Best 2 table.
 import { describe, expect, it } from 'vitest';
-import { databaseSeminato, hostDelFile } from './host-processo';
+import { databaseSeminato, gestionaleDaPagina, hostDelFile } from './host-processo';
 import { Circolo } from '../src/backend/db/schema';
 
 const host = hostDelFile('classifica');
@@ -39,11 +39,8 @@ describe('bonuses and penalties in the ranking', () => {
 
     const classifica = p.getByRole('table', { name: 'Classifica' });
     const leggiClassifica = () => classifica.getByRole('row').evaluateAll((rr) => rr.slice(1).map((r) => [...r.children].map((c) => c.textContent)));
-    const record = () => p.evaluate(async (t) => {
-      const { token } = JSON.parse(localStorage.getItem('trsm:auth')!);
-      const r = await (window as any).hostBridge.invokeApi('GET', `/api/gestionale/${t}`, undefined, token);
-      return r.data.classificaParziale as { totalVP: number; totalMP: number; coppia: { nomeGiocatore1: string; nomeGiocatore2: string } }[];
-    }, id);
+    type Riga = { totalVP: number; totalMP: number; coppia: { nomeGiocatore1: string; nomeGiocatore2: string } };
+    const record = async () => (await gestionaleDaPagina(p)<{ classificaParziale: Riga[] }>('GET', `/${id}`)).classificaParziale;
     const attesa = (righe: Awaited<ReturnType<typeof record>>) => righe.map((r) => [r.coppia.nomeGiocatore1, String(Math.round(r.totalVP)), String(Math.round(r.totalMP))]);
 
     await p.getByRole('tab', { name: 'Classifica' }).click();

@@ -60,6 +60,16 @@ export async function gestionaleSu(db: Db): Promise<Gestionale> {
   };
 }
 
+/** The same routes through a window's own bridge, signed in as the window is. */
+export function gestionaleDaPagina(p: Page): Gestionale {
+  return <T = any>(method: string, path: string, body?: unknown) => p.evaluate(async ([m, u, b]) => {
+    const { token } = JSON.parse(localStorage.getItem('trsm:auth')!) as { token: string };
+    const r = (await window.hostBridge.invokeApi(m, `/api/gestionale${u}`, b, token)) as { status: number; data: unknown };
+    if (r.status >= 300) throw new Error(`${m} ${u}: ${r.status} ${JSON.stringify(r.data)}`);
+    return r.data;
+  }, [method, path, body] as const) as Promise<T>;
+}
+
 /** As `databaseIniziale`, with those routes at hand to seed through; answers what `semina` does. */
 export async function databaseSeminato<T>(userData: string, semina: (db: Db, api: Gestionale) => Promise<T>): Promise<T> {
   const db = apriIniziale(userData);
