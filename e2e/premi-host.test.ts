@@ -1,7 +1,8 @@
 // Prizes, merit groups and the tournament's parameters inside the real desktop host.
 import { describe, expect, it } from 'vitest';
 import { databaseIniziale, gestionaleDaPagina, hostDelFile } from './host-processo';
-import { Circolo, CoppiaTorneo, TemplatePremi, TemplateRigaPremio, TorneoGestito } from '../src/backend/db/schema';
+import { Circolo, TemplatePremi, TemplateRigaPremio } from '../src/backend/db/schema';
+import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('premi');
 
@@ -10,12 +11,8 @@ describe('prizes and merit groups of a tournament in progress', () => {
     let id = '';
     databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO', costo: 10,
-      }).returning().get().id;
-      for (let i = 1; i <= 9; i++) {
-        db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `NORD ${i}`, nomeGiocatore2: `SUD ${i}` }).run();
-      }
+      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, costo: 10 });
+      creaCoppie(db, id, 9, (i) => ({ nomeGiocatore1: `NORD ${i + 1}`, nomeGiocatore2: `SUD ${i + 1}` }));
       const t = db.orm.insert(TemplatePremi).values({ nome: 'Serata con gironi' }).returning().get().id;
       db.orm.insert(TemplateRigaPremio).values([
         { templateId: t, tipo: 'POSIZIONE', nome: '1° Girone A', posizione: 1, importo: 50, gironeLettera: 'A', ordine: 0 },

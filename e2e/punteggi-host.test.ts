@@ -2,7 +2,8 @@
 // dialog's ranking of the concluded round checked against the tournament record.
 import { describe, expect, it } from 'vitest';
 import { databaseIniziale, gestionaleDaPagina, hostDelFile } from './host-processo';
-import { Circolo, CoppiaTorneo, TorneoGestito } from '../src/backend/db/schema';
+import { Circolo } from '../src/backend/db/schema';
+import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('punteggi');
 
@@ -11,12 +12,8 @@ describe('an evening round', () => {
     let id = '';
     databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
-      }).returning().get().id;
-      for (let i = 1; i <= 8; i++) {
-        db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `ROSSI ${i}`, nomeGiocatore2: `BIANCHI ${i}` }).run();
-      }
+      id = creaTorneo(db, { nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026 });
+      creaCoppie(db, id, 8, (i) => ({ nomeGiocatore1: `ROSSI ${i + 1}`, nomeGiocatore2: `BIANCHI ${i + 1}` }));
     });
 
     const h = await host.avvia({ TZ: 'Europe/Rome' });

@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { databaseIniziale, gestionaleDaPagina, hostDelFile, paginaConPonte, pagineMediaBox } from './host-processo';
-import { Circolo, TorneoGestito } from '../src/backend/db/schema';
+import { Circolo } from '../src/backend/db/schema';
+import { creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('stampe');
 
@@ -17,9 +18,7 @@ describe('the print windows of a running round', () => {
     let id = '';
     databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
-      }).returning().get().id;
+      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026 });
     });
     const h = await host.avvia();
     const p = h.principale;
