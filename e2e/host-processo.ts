@@ -31,20 +31,24 @@ export function costruisciUscite(): void {
   if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
 }
 
-/** The shipped database copied into `userData`, open. */
-function apriIniziale(userData: string): Db {
-  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
-  return apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
+const fileDatabase = (userData: string) => join(userData, 'tarsimo.db');
+const apri = (userData: string) => apriDatabase(`file:${fileDatabase(userData)}`);
+const copiaIniziale = (userData: string) => copyFileSync(join(RADICE, 'resources', 'initial.db'), fileDatabase(userData));
+
+/** `usa` on the database in `userData`, closed afterwards: to read what the host stored. */
+export function suDatabase<T>(userData: string, usa: (db: Db) => T): T {
+  const db = apri(userData);
+  try {
+    return usa(db);
+  } finally {
+    db.sqlite.close();
+  }
 }
 
 /** Puts the shipped database into `userData` and hands it to `prepara` (name the club, seed rows) before the host starts. */
 export function databaseIniziale(userData: string, prepara: (db: Db) => void): void {
-  const db = apriIniziale(userData);
-  try {
-    prepara(db);
-  } finally {
-    db.sqlite.close();
-  }
+  copiaIniziale(userData);
+  suDatabase(userData, prepara);
 }
 
 export type Gestionale = <T = any>(method: string, path: string, body?: unknown) => Promise<T>;
@@ -72,7 +76,8 @@ export function gestionaleDaPagina(p: Page): Gestionale {
 
 /** As `databaseIniziale`, with those routes at hand to seed through; answers what `semina` does. */
 export async function databaseSeminato<T>(userData: string, semina: (db: Db, api: Gestionale) => Promise<T>): Promise<T> {
-  const db = apriIniziale(userData);
+  copiaIniziale(userData);
+  const db = apri(userData);
   try {
     return await semina(db, await gestionaleSu(db));
   } finally {
