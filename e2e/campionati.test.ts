@@ -1,39 +1,27 @@
 // Championships through the real desktop host: a championship built from published tournaments,
 // its ranking with and without discards, saved as CSV and as PDF.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { avviaHost, costruisciUscite, databaseIniziale, fileSalvato, PAGINE, type HostAvviato } from './host-processo';
+import { databaseIniziale, fileSalvato, hostDelFile } from './host-processo';
 import { Circolo, ConfigLivelli } from '../src/backend/db/schema';
 import { livelliDefault } from '../src/backend/configurazione/livelli';
 import { creaArchivioClub } from '../src/backend/statistiche/archivio.fixture';
 
-let userData = '';
-let cartella = '';
+const host = hostDelFile('camp');
 
 beforeAll(() => {
-  costruisciUscite();
-  userData = mkdtempSync(join(tmpdir(), 'carvelio-e2e-camp-'));
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-camp-file-'));
-  databaseIniziale(userData, (db) => {
+  databaseIniziale(host.cartella, (db) => {
     db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run();
     db.orm.insert(ConfigLivelli).values([...livelliDefault]).run();
     creaArchivioClub(db, { tornei: 6, giocatori: 14 });
   });
 });
-afterAll(() => {
-  for (const d of [userData, cartella]) if (d) rmSync(d, { recursive: true, force: true });
-});
 
 describe('championships in the desktop host', () => {
-  let h: HostAvviato | undefined;
-  afterAll(async () => h?.ferma());
-
   it('the director builds "Inverno 2026", reads its ranking both ways and saves it as CSV and PDF', async () => {
-    const salvato = join(cartella, 'salvato');
-    h = await avviaHost({ userData, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome', CARVELIO_SAVE_PATH: salvato } });
+    const salvato = join(host.cartella, 'salvato');
+    const h = await host.avvia({ TZ: 'Europe/Rome', CARVELIO_SAVE_PATH: salvato });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.evaluate(() => { location.hash = '#/supervisor/campionati'; });

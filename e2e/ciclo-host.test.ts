@@ -1,22 +1,16 @@
 // The end of a tournament inside the real desktop host: closing it, publishing it with a guest linked
 // to a registry player through the picker, and reopening it.
 import { describe, expect, it } from 'vitest';
-import { copyFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gestionaleSu, hostDelFile, RADICE } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { databaseSeminato, hostDelFile } from './host-processo';
 import { Circolo, Giocatore } from '../src/backend/db/schema';
 
 const host = hostDelFile('ciclo');
 
 /** Four pairs (one guest among them) and four concluded rounds, made through the server's own routes. */
 async function semina(): Promise<string> {
-  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(host.cartella, 'tarsimo.db'));
-  const db = apriDatabase(`file:${join(host.cartella, 'tarsimo.db')}`);
-  try {
+  return databaseSeminato(host.cartella, async (db, api) => {
     db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
     const reg = (n: string) => db.orm.insert(Giocatore).values({ nomeNormalizzato: n.toUpperCase(), nomeOriginale: n }).returning().get().id;
-    const api = await gestionaleSu(db);
     const { id } = await api<{ id: string }>('POST', '', { nome: 'Torneo di Primavera', data: '2026-03-05', tipoGioco: 'ITALIANO' });
     const coppie: [string, string | null][] = [['Rossi Mario', 'Bianchi Luca'], ['Verdi Anna', 'Neri Ugo'], ['Russo Pia', 'Costa Ivo'], ['Greco Ada', null]];
     for (const [a, b] of coppie) {
@@ -33,9 +27,7 @@ async function semina(): Promise<string> {
       await api('PUT', `/${id}/turni/${turno.id}/punteggi`, { punteggi, chiudi: true });
     }
     return id;
-  } finally {
-    db.sqlite.close();
-  }
+  });
 }
 
 describe('closing, publishing and reopening a tournament', () => {

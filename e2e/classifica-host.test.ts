@@ -1,10 +1,7 @@
 // A penalty added on the bonus/penalty tab inside the real desktop host: the pair's place and chip
 // on the ranking tab follow the record's live ranking, and the statistics tab shows the Best 2 table.
 import { describe, expect, it } from 'vitest';
-import { copyFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gestionaleSu, hostDelFile, RADICE } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { databaseSeminato, gestionaleDaPagina, hostDelFile } from './host-processo';
 import { Circolo } from '../src/backend/db/schema';
 
 const host = hostDelFile('classifica');
@@ -12,11 +9,9 @@ const host = hostDelFile('classifica');
 type Turno = { id: string; stato: string; punteggi: { id: string; isBye: boolean }[] };
 
 /** Eight pairs and four concluded Mitchell rounds, made through the server's own routes on the shipped database. */
-async function seminaTorneo(file: string): Promise<string> {
-  const db = apriDatabase(`file:${file}`, { sviluppo: false });
-  try {
+async function seminaTorneo(): Promise<string> {
+  return databaseSeminato(host.cartella, async (db, api) => {
     db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-    const api = await gestionaleSu(db);
     const { id } = await api<{ id: string }>('POST', '', { nome: 'Torneo di Primavera', data: '2026-03-05', tipoGioco: 'ITALIANO' });
     const nomi = [['ROSSI', 'BIANCHI'], ['VERDI', 'NERI'], ['GIALLI', 'RUSSO'], ['COSTA', 'FONTANA'], ['GRECO', 'CONTI'], ['MARINO', 'BRUNO'], ['GALLO', 'FERRARI'], ['ESPOSITO', 'ROMANO']];
     for (const [a, b] of nomi) await api('POST', `/${id}/coppie`, { nomeGiocatore1: a, nomeGiocatore2: b });
@@ -29,16 +24,12 @@ async function seminaTorneo(file: string): Promise<string> {
       await api('PUT', `/${id}/turni/${turno.id}/punteggi`, { punteggi, chiudi: true });
     }
     return id;
-  } finally {
-    db.sqlite.close();
-  }
+  });
 }
 
 describe('bonuses and penalties in the ranking', () => {
   it('a 2 VP penalty on round 3 moves the pair as the record says; the Best 2 table is read', async () => {
-    const file = join(host.cartella, 'tarsimo.db');
-    copyFileSync(join(RADICE, 'resources', 'initial.db'), file);
-    const id = await seminaTorneo(file);
+    const id = await seminaTorneo();
 
     const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
@@ -48,11 +39,8 @@ describe('bonuses and penalties in the ranking', () => {
 
     const classifica = p.getByRole('table', { name: 'Classifica' });
     const leggiClassifica = () => classifica.getByRole('row').evaluateAll((rr) => rr.slice(1).map((r) => [...r.children].map((c) => c.textContent)));
-    const record = () => p.evaluate(async (t) => {
-      const { token } = JSON.parse(localStorage.getItem('trsm:auth')!);
-      const r = await (window as any).hostBridge.invokeApi('GET', `/api/gestionale/${t}`, undefined, token);
-      return r.data.classificaParziale as { totalVP: number; totalMP: number; coppia: { nomeGiocatore1: string; nomeGiocatore2: string } }[];
-    }, id);
+    type Riga = { totalVP: number; totalMP: number; coppia: { nomeGiocatore1: string; nomeGiocatore2: string } };
+    const record = async () => (await gestionaleDaPagina(p)<{ classificaParziale: Riga[] }>('GET', `/${id}`)).classificaParziale;
     const attesa = (righe: Awaited<ReturnType<typeof record>>) => righe.map((r) => [r.coppia.nomeGiocatore1, String(Math.round(r.totalVP)), String(Math.round(r.totalMP))]);
 
     await p.getByRole('tab', { name: 'Classifica' }).click();

@@ -1,28 +1,18 @@
 // Configuration screens through the real desktop host: changes survive a restart.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { avviaHost, RADICE, type HostAvviato } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
 import { Circolo } from '../src/backend/db/schema';
 
-const PAGINE = join(RADICE, 'frontend', 'dist');
 let userData = '';
 
 beforeAll(() => {
-  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
-  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+  costruisciUscite();
   userData = mkdtempSync(join(tmpdir(), 'carvelio-e2e-config-'));
-  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
-  const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
-  try {
-    db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run();
-  } finally {
-    db.sqlite.close();
-  }
+  databaseIniziale(userData, (db) => db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run());
 });
 afterAll(() => {
   if (userData) rmSync(userData, { recursive: true, force: true });

@@ -1,9 +1,8 @@
 // Players management inside the real desktop host: merge a suspected duplicate, then register a guest.
 import { describe, expect, it } from 'vitest';
-import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
-import { databaseIniziale, hostDelFile } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { databaseIniziale, hostDelFile, suDatabase } from './host-processo';
+import type { Db } from '../src/backend/db/client';
 import { Circolo, ConfigLivelli, CoppiaTorneo, Giocatore } from '../src/backend/db/schema';
 import { livelliDefault } from '../src/backend/configurazione/livelli';
 import { creaArchivio, creaArchivioClub } from '../src/backend/statistiche/archivio.fixture';
@@ -12,14 +11,7 @@ const semi = { rosi: '', tornei: [] as string[], natale: '' };
 
 const host = hostDelFile('giocatori');
 
-const leggi = <T>(f: (db: ReturnType<typeof apriDatabase>) => T): T => {
-  const db = apriDatabase(`file:${join(host.cartella, 'tarsimo.db')}`);
-  try {
-    return f(db);
-  } finally {
-    db.sqlite.close();
-  }
-};
+const leggi = <T>(f: (db: Db) => T): T => suDatabase(host.cartella, f);
 describe('players management', () => {
   it('merges ROSI MARIO into ROSSI MARIO, then registers a guest as a new player', async () => {
     databaseIniziale(host.cartella, (db) => {

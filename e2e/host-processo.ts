@@ -31,19 +31,30 @@ export function costruisciUscite(): void {
   if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
 }
 
-/** Puts the shipped database into `userData` and hands it to `prepara` (name the club, seed rows) before the host starts. */
-export function databaseIniziale(userData: string, prepara: (db: Db) => void): void {
-  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
-  const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
+const fileDatabase = (userData: string) => join(userData, 'tarsimo.db');
+const apri = (userData: string) => apriDatabase(`file:${fileDatabase(userData)}`);
+const copiaIniziale = (userData: string) => copyFileSync(join(RADICE, 'resources', 'initial.db'), fileDatabase(userData));
+
+/** `usa` on the database in `userData`, closed afterwards: to read what the host stored. */
+export function suDatabase<T>(userData: string, usa: (db: Db) => T): T {
+  const db = apri(userData);
   try {
-    prepara(db);
+    return usa(db);
   } finally {
     db.sqlite.close();
   }
 }
 
+/** Puts the shipped database into `userData` and hands it to `prepara` (name the club, seed rows) before the host starts. */
+export function databaseIniziale(userData: string, prepara: (db: Db) => void): void {
+  copiaIniziale(userData);
+  suDatabase(userData, prepara);
+}
+
+export type Gestionale = <T = any>(method: string, path: string, body?: unknown) => Promise<T>;
+
 /** The routes of "/api/gestionale" answered in-process on `db`, signed in: to seed a database before the host starts. */
-export async function gestionaleSu(db: Db): Promise<<T = any>(method: string, path: string, body?: unknown) => Promise<T>> {
+export async function gestionaleSu(db: Db): Promise<Gestionale> {
   const app = creaApp({ db, chiaveFirma: 'chiave-della-semina-e2e-abbastanza-lunga' });
   const { token } = (await dispatchInProcesso(app, 'POST', '/api/auth/auto-login')).data as { token: string };
   return async <T = any>(method: string, path: string, body?: unknown): Promise<T> => {
@@ -51,6 +62,27 @@ export async function gestionaleSu(db: Db): Promise<<T = any>(method: string, pa
     if (r.status >= 300) throw new Error(`${method} ${path}: ${r.status} ${JSON.stringify(r.data)}`);
     return r.data as T;
   };
+}
+
+/** The same routes through a window's own bridge, signed in as the window is. */
+export function gestionaleDaPagina(p: Page): Gestionale {
+  return <T = any>(method: string, path: string, body?: unknown) => p.evaluate(async ([m, u, b]) => {
+    const { token } = JSON.parse(localStorage.getItem('trsm:auth')!) as { token: string };
+    const r = (await window.hostBridge.invokeApi(m, `/api/gestionale${u}`, b, token)) as { status: number; data: unknown };
+    if (r.status >= 300) throw new Error(`${m} ${u}: ${r.status} ${JSON.stringify(r.data)}`);
+    return r.data;
+  }, [method, path, body] as const) as Promise<T>;
+}
+
+/** As `databaseIniziale`, with those routes at hand to seed through; answers what `semina` does. */
+export async function databaseSeminato<T>(userData: string, semina: (db: Db, api: Gestionale) => Promise<T>): Promise<T> {
+  copiaIniziale(userData);
+  const db = apri(userData);
+  try {
+    return await semina(db, await gestionaleSu(db));
+  } finally {
+    db.sqlite.close();
+  }
 }
 
 export interface HostAvviato {

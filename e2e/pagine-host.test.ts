@@ -1,16 +1,14 @@
 // The page bundle inside the real desktop host, headless, on a temporary user-data folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { avviaHost, RADICE, type HostAvviato } from './host-processo';
+import { avviaHost, costruisciUscite, PAGINE, RADICE, type HostAvviato } from './host-processo';
 import type { StatoTorneo } from '../src/contratto/valori';
 import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, CoppiaTorneo, Giocatore, TorneoGestito } from '../src/backend/db/schema';
 
-const PAGINE = join(RADICE, 'frontend', 'dist');
 const cartelle: string[] = [];
 
 const nuovaCartella = () => {
@@ -21,10 +19,7 @@ const nuovaCartella = () => {
 const avvia = (userData: string) => avviaHost({ userData, env: { CARVELIO_PAGINE: PAGINE } });
 const hash = (p: Page) => new URL(p.url()).hash;
 
-beforeAll(() => {
-  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
-  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
-});
+beforeAll(costruisciUscite);
 afterAll(() => {
   for (const c of cartelle) rmSync(c, { recursive: true, force: true });
 });

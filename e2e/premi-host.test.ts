@@ -1,33 +1,18 @@
 // Prizes, merit groups and the tournament's parameters inside the real desktop host.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { databaseIniziale, hostDelFile } from './host-processo';
-import { Circolo, CoppiaTorneo, TemplatePremi, TemplateRigaPremio, TorneoGestito } from '../src/backend/db/schema';
+import { databaseIniziale, gestionaleDaPagina, hostDelFile } from './host-processo';
+import { Circolo, TemplatePremi, TemplateRigaPremio } from '../src/backend/db/schema';
+import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('premi');
-
-/** A request through the page's own bridge, signed in as the page is. */
-function api<T = any>(p: Page, method: string, url: string, body?: unknown): Promise<T> {
-  return p.evaluate(async ([m, u, b]) => {
-    type Risposta = { status: number; data: unknown };
-    const accesso = (await window.hostBridge.invokeApi('POST', '/api/auth/auto-login')) as Risposta;
-    const r = (await window.hostBridge.invokeApi(m, u, b, (accesso.data as { token: string }).token)) as Risposta;
-    if (r.status >= 300) throw new Error(`${m} ${u}: ${r.status} ${JSON.stringify(r.data)}`);
-    return r.data;
-  }, [method, url, body] as const) as Promise<T>;
-}
 
 describe('prizes and merit groups of a tournament in progress', () => {
   it('groups 5 and 4, a template, a special prize, the cost; after the close the winners of the record', async () => {
     let id = '';
     databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO', costo: 10,
-      }).returning().get().id;
-      for (let i = 1; i <= 9; i++) {
-        db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `NORD ${i}`, nomeGiocatore2: `SUD ${i}` }).run();
-      }
+      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, costo: 10 });
+      creaCoppie(db, id, 9, (i) => ({ nomeGiocatore1: `NORD ${i + 1}`, nomeGiocatore2: `SUD ${i + 1}` }));
       const t = db.orm.insert(TemplatePremi).values({ nome: 'Serata con gironi' }).returning().get().id;
       db.orm.insert(TemplateRigaPremio).values([
         { templateId: t, tipo: 'POSIZIONE', nome: '1° Girone A', posizione: 1, importo: 50, gironeLettera: 'A', ordine: 0 },
@@ -39,11 +24,12 @@ describe('prizes and merit groups of a tournament in progress', () => {
     const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
+    const api = gestionaleDaPagina(p);
     // Four concluded rounds: a Mitchell one, then Danish ones, every table won by the fixed pair.
     for (let n = 0; n < 4; n++) {
-      const turno = await api(p, 'POST', `/api/gestionale/${id}/turni`, { tipo: n === 0 ? 'MITCHELL' : 'DANESE' });
+      const turno = await api('POST', `/${id}/turni`, { tipo: n === 0 ? 'MITCHELL' : 'DANESE' });
       const punteggi = turno.punteggi.filter((x: any) => !x.isBye).map((x: any, i: number) => ({ punteggioId: x.id, differenziale: 10 * (i + 1) }));
-      await api(p, 'PUT', `/api/gestionale/${id}/turni/${turno.id}/punteggi`, { punteggi, chiudi: true });
+      await api('PUT', `/${id}/turni/${turno.id}/punteggi`, { punteggi, chiudi: true });
     }
     await p.evaluate((t) => { location.hash = `#/supervisor/gestionale/${t}`; }, id);
     await p.getByRole('heading', { name: 'Torneo di Primavera' }).waitFor();
@@ -87,17 +73,17 @@ describe('prizes and merit groups of a tournament in progress', () => {
     await modifica.getByRole('button', { name: 'Salva' }).click();
     await p.getByText('€ 12.50').waitFor();
     await p.getByText('05 marzo 2026').waitFor();
-    const salvato = await api(p, 'GET', `/api/gestionale/${id}`);
+    const salvato = await api('GET', `/${id}`);
     expect([salvato.costo, salvato.data, salvato.annoSolare]).toEqual([12.5, '2026-03-05T00:00:00.000Z', 2026]);
 
     // Closed through the API: the tab shows the winners of the stored record.
-    await api(p, 'POST', `/api/gestionale/${id}/chiudi`);
+    await api('POST', `/${id}/chiudi`);
     await p.evaluate(() => { location.hash = '#/supervisor/gestionale'; });
     await p.evaluate((t) => { location.hash = `#/supervisor/gestionale/${t}`; }, id);
     await p.getByRole('tab', { name: 'Premi' }).click();
     await p.getByText('Totale montepremi: € 115.00').waitFor();
     expect(await p.getByRole('button', { name: '+ Aggiungi' }).count()).toBe(0);
-    const chiuso = await api(p, 'GET', `/api/gestionale/${id}`);
+    const chiuso = await api('GET', `/${id}`);
     const attesi = chiuso.premi.map((x: any) => [x.nome, x.coppiaVincitrice ? `${x.coppiaVincitrice.nomeGiocatore1} / ${x.coppiaVincitrice.nomeGiocatore2}` : '']);
     expect(attesi.every(([, v]: string[]) => v !== '')).toBe(true);
     const mostrati = await p.getByRole('table', { name: '🏅 Premi' }).locator('tbody tr').evaluateAll((righe) =>

@@ -3,7 +3,8 @@
 // reaches it without a reload.
 import { describe, expect, it } from 'vitest';
 import { databaseIniziale, hostDelFile, paginaConPonte } from './host-processo';
-import { Circolo, CoppiaTorneo, TorneoGestito } from '../src/backend/db/schema';
+import { Circolo } from '../src/backend/db/schema';
+import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('proiettore');
 
@@ -12,12 +13,8 @@ describe('the projector on a running evening', () => {
     let id = '';
     databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo del Venerdì', data: '2026-03-13T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
-      }).returning().get().id;
-      for (let i = 1; i <= 4; i++) {
-        db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `ROSSI ${i}`, nomeGiocatore2: `BIANCHI ${i}` }).run();
-      }
+      id = creaTorneo(db, { nome: 'Torneo del Venerdì', data: '2026-03-13T00:00:00.000Z', annoSolare: 2026 });
+      creaCoppie(db, id, 4, (i) => ({ nomeGiocatore1: `ROSSI ${i + 1}`, nomeGiocatore2: `BIANCHI ${i + 1}` }));
     });
     const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;

@@ -1,8 +1,9 @@
 // A round's scores entered from the keyboard inside the real desktop host, the round closed, and the
 // dialog's ranking of the concluded round checked against the tournament record.
 import { describe, expect, it } from 'vitest';
-import { databaseIniziale, hostDelFile } from './host-processo';
-import { Circolo, CoppiaTorneo, TorneoGestito } from '../src/backend/db/schema';
+import { databaseIniziale, gestionaleDaPagina, hostDelFile } from './host-processo';
+import { Circolo } from '../src/backend/db/schema';
+import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('punteggi');
 
@@ -11,12 +12,8 @@ describe('an evening round', () => {
     let id = '';
     databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
-      }).returning().get().id;
-      for (let i = 1; i <= 8; i++) {
-        db.orm.insert(CoppiaTorneo).values({ torneoGestitoId: id, nomeGiocatore1: `ROSSI ${i}`, nomeGiocatore2: `BIANCHI ${i}` }).run();
-      }
+      id = creaTorneo(db, { nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026 });
+      creaCoppie(db, id, 8, (i) => ({ nomeGiocatore1: `ROSSI ${i + 1}`, nomeGiocatore2: `BIANCHI ${i + 1}` }));
     });
 
     const h = await host.avvia({ TZ: 'Europe/Rome' });
@@ -56,11 +53,8 @@ describe('an evening round', () => {
     await d.getByRole('tab', { name: 'Classifica' }).click();
     const mostrata = await d.getByRole('listitem').evaluateAll((li) => li.map((x) => [...x.children].map((c) => c.textContent)));
 
-    const record = await p.evaluate(async (t) => {
-      const { token } = JSON.parse(localStorage.getItem('trsm:auth')!);
-      const r = await (window as any).hostBridge.invokeApi('GET', `/api/gestionale/${t}`, undefined, token);
-      return r.data.classificaParziale as { totalVP: number; coppia: { nomeGiocatore1: string; nomeGiocatore2: string } }[];
-    }, id);
+    type Riga = { totalVP: number; coppia: { nomeGiocatore1: string; nomeGiocatore2: string } };
+    const record = (await gestionaleDaPagina(p)<{ classificaParziale: Riga[] }>('GET', `/${id}`)).classificaParziale;
     expect(mostrata).toEqual(record.map((r, i) => [String(i + 1), `${r.coppia.nomeGiocatore1} / ${r.coppia.nomeGiocatore2}`, String(Math.round(r.totalVP))]));
     expect(mostrata.map((r) => r[2])).toEqual(['17', '12', '11', '10', '10', '9', '8', '3']);
   });

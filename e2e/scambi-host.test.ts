@@ -1,7 +1,7 @@
 // The Giallo seat editor inside the real desktop host: a former partner's seat marked, two other
 // seats exchanged from the keyboard and the mouse, the new seating confirmed.
 import { describe, expect, it } from 'vitest';
-import { databaseIniziale, hostDelFile } from './host-processo';
+import { databaseIniziale, gestionaleDaPagina, hostDelFile } from './host-processo';
 import { Circolo } from '../src/backend/db/schema';
 
 const host = hostDelFile('scambi');
@@ -18,12 +18,7 @@ describe('seat exchange of a running Giallo round', () => {
 
     // Through the host's own bridge: eight players, round 1 concluded, round 2 seated so that nobody
     // sits beside a round-1 partner (round 1's sides (a,b) (c,d) | (e,f) (g,h) become a c e g | b d f h).
-    const api = (method: string, url: string, body?: unknown) => p.evaluate(async ([m, u, b]) => {
-      const { token } = JSON.parse(localStorage.getItem('trsm:auth')!);
-      const r = await (window as any).hostBridge.invokeApi(m, `/api/gestionale${u}`, b, token);
-      if (r.status >= 300) throw new Error(`${m} ${u}: ${JSON.stringify(r.data)}`);
-      return r.data;
-    }, [method, url, body] as const);
+    const api = gestionaleDaPagina(p);
     const id: string = (await api('POST', '', { nome: 'Giallo di Capodanno', data: '2026-12-31', tipoGioco: 'ITALIANO', tipoTorneo: 'GIALLO' })).id;
     await api('POST', `/${id}/partecipanti-bulk`, { nomi: ['ANNA', 'BRUNO', 'CARLA', 'DARIO', 'ELSA', 'FABIO', 'GINA', 'IVO'] });
     await api('POST', `/${id}/avvia`);

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { databaseIniziale, hostDelFile, paginaConPonte, pagineMediaBox } from './host-processo';
-import { Circolo, TorneoGestito } from '../src/backend/db/schema';
+import { databaseIniziale, gestionaleDaPagina, hostDelFile, paginaConPonte, pagineMediaBox } from './host-processo';
+import { Circolo } from '../src/backend/db/schema';
+import { creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('stampe');
 
@@ -17,34 +18,25 @@ describe('the print windows of a running round', () => {
     let id = '';
     databaseIniziale(host.cartella, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
-      }).returning().get().id;
+      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026 });
     });
     const h = await host.avvia();
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
 
     // The director's evening through the API: ten pairs, round 1 closed, round 2 partly scored, two prizes.
-    const turnoId = await p.evaluate(async ({ id, nomi }) => {
-      const token = (JSON.parse(localStorage.getItem('trsm:auth')!) as { token: string }).token;
-      const api = async (m: string, url: string, corpo?: unknown) => {
-        const r = (await window.hostBridge.invokeApi(m, `/api/gestionale/${id}${url}`, corpo, token)) as { status: number; data: unknown };
-        if (r.status >= 300) throw new Error(`${m} ${url}: ${r.status} ${JSON.stringify(r.data)}`);
-        return r.data as any;
-      };
-      for (let i = 0; i < 10; i++) await api('POST', '/coppie', { nomeGiocatore1: nomi[2 * i], nomeGiocatore2: nomi[2 * i + 1] });
-      await api('POST', '/turni', { tipo: 'MITCHELL' });
-      let t = await api('GET', '');
-      const tavoli = (k: number) => t.turni[k].punteggi.filter((x: { isBye: boolean }) => !x.isBye);
-      await api('PUT', `/turni/${t.turni[0].id}/punteggi`, { punteggi: tavoli(0).map((x: { id: string }, i: number) => ({ punteggioId: x.id, differenziale: 5 + 10 * i })), chiudi: true });
-      await api('POST', '/turni', { tipo: 'DANESE' });
-      t = await api('GET', '');
-      await api('PUT', `/turni/${t.turni[1].id}/punteggi`, { punteggi: tavoli(1).slice(0, 2).map((x: { id: string }) => ({ punteggioId: x.id, differenziale: 20 })) });
-      await api('POST', '/premi', { tipo: 'POSIZIONE', nome: '1° Classificato', posizione: 1, importo: 1234.5, gironeLettera: 'A' });
-      await api('POST', '/premi', { tipo: 'SPECIALE', nome: 'Miglior rimonta', importo: 50, gironeLettera: 'A' });
-      return t.turni[1].id as string;
-    }, { id, nomi: NOMI });
+    const api = gestionaleDaPagina(p);
+    for (let i = 0; i < 10; i++) await api('POST', `/${id}/coppie`, { nomeGiocatore1: NOMI[2 * i], nomeGiocatore2: NOMI[2 * i + 1] });
+    await api('POST', `/${id}/turni`, { tipo: 'MITCHELL' });
+    let t = await api('GET', `/${id}`);
+    const tavoli = (k: number) => t.turni[k].punteggi.filter((x: { isBye: boolean }) => !x.isBye);
+    await api('PUT', `/${id}/turni/${t.turni[0].id}/punteggi`, { punteggi: tavoli(0).map((x: { id: string }, i: number) => ({ punteggioId: x.id, differenziale: 5 + 10 * i })), chiudi: true });
+    await api('POST', `/${id}/turni`, { tipo: 'DANESE' });
+    t = await api('GET', `/${id}`);
+    await api('PUT', `/${id}/turni/${t.turni[1].id}/punteggi`, { punteggi: tavoli(1).slice(0, 2).map((x: { id: string }) => ({ punteggioId: x.id, differenziale: 20 })) });
+    await api('POST', `/${id}/premi`, { tipo: 'POSIZIONE', nome: '1° Classificato', posizione: 1, importo: 1234.5, gironeLettera: 'A' });
+    await api('POST', `/${id}/premi`, { tipo: 'SPECIALE', nome: 'Miglior rimonta', importo: 50, gironeLettera: 'A' });
+    const turnoId: string = t.turni[1].id;
 
     const finestre = [
       { path: `/supervisor/gestionale/${id}/turni/${turnoId}/print`, testo: 'TOTALE: =', pagine: 3, orizzontale: true },

@@ -1,47 +1,28 @@
 // Statistics through the real desktop host: the historical ranking saved as CSV, a profile saved as PDF.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { avviaHost, fileSalvato, RADICE, type HostAvviato } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { databaseIniziale, fileSalvato, hostDelFile } from './host-processo';
 import { Circolo, ConfigLivelli } from '../src/backend/db/schema';
 import { livelliDefault } from '../src/backend/configurazione/livelli';
 import { creaArchivioClub } from '../src/backend/statistiche/archivio.fixture';
 
-const PAGINE = join(RADICE, 'frontend', 'dist');
-let userData = '';
-let cartella = '';
+const host = hostDelFile('stat');
 let giocatoreId = '';
 
 beforeAll(() => {
-  const b = spawnSync(join(RADICE, 'node_modules', '.bin', 'tsx'), [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
-  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
-  userData = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stat-'));
-  cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-stat-file-'));
-  copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
-  const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
-  try {
+  databaseIniziale(host.cartella, (db) => {
     db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run();
     db.orm.insert(ConfigLivelli).values([...livelliDefault]).run();
     giocatoreId = creaArchivioClub(db, { tornei: 12, giocatori: 20 })[0];
-  } finally {
-    db.sqlite.close();
-  }
-});
-afterAll(() => {
-  for (const d of [userData, cartella]) if (d) rmSync(d, { recursive: true, force: true });
+  });
 });
 
 describe('statistics in the desktop host', () => {
-  let h: HostAvviato | undefined;
-  afterAll(async () => h?.ferma());
-
   it('the director exports the 2025 ranking as CSV and saves a player\'s card as PDF', async () => {
     // Every save dialog answers this path: the CSV first, then the PDF over it.
-    const salvato = join(cartella, 'salvato');
-    h = await avviaHost({ userData, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome', CARVELIO_SAVE_PATH: salvato } });
+    const salvato = join(host.cartella, 'salvato');
+    const h = await host.avvia({ TZ: 'Europe/Rome', CARVELIO_SAVE_PATH: salvato });
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');
     await p.getByRole('button', { name: /Classifica Storica/ }).click();

@@ -1,18 +1,10 @@
 // The tournaments list inside the real desktop host: create a tournament, find it, delete it.
 import { describe, expect, it } from 'vitest';
-import { join } from 'node:path';
-import { databaseIniziale, hostDelFile } from './host-processo';
-import { apriDatabase } from '../src/backend/db/client';
+import { databaseIniziale, hostDelFile, suDatabase } from './host-processo';
 import { Circolo, TorneoGestito } from '../src/backend/db/schema';
 const host = hostDelFile('tornei');
-const leggiTornei = () => {
-  const db = apriDatabase(`file:${join(host.cartella, 'tarsimo.db')}`);
-  try {
-    return db.orm.select({ id: TorneoGestito.id, nome: TorneoGestito.nome, tabellaVpId: TorneoGestito.tabellaVpId }).from(TorneoGestito).all();
-  } finally {
-    db.sqlite.close();
-  }
-};
+const leggiTornei = () => suDatabase(host.cartella, (db) =>
+  db.orm.select({ id: TorneoGestito.id, nome: TorneoGestito.nome, tabellaVpId: TorneoGestito.tabellaVpId }).from(TorneoGestito).all());
 
 describe('the tournaments list', () => {
   it('from the dashboard: creates a tournament with the only preset, finds it among the drafts, deletes it', async () => {

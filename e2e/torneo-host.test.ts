@@ -1,7 +1,8 @@
 // The tournament screen inside the real desktop host: registration from the keyboard and the first round.
 import { describe, expect, it } from 'vitest';
 import { databaseIniziale, hostDelFile } from './host-processo';
-import { Circolo, Giocatore, TorneoGestito } from '../src/backend/db/schema';
+import { Circolo, Giocatore } from '../src/backend/db/schema';
+import { creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('torneo');
 
@@ -13,9 +14,7 @@ describe('a tournament in progress, from registration to the first round', () =>
       for (const n of ['Rossi Mario', 'Rossini Anna']) {
         db.orm.insert(Giocatore).values({ nomeNormalizzato: n.toUpperCase(), nomeOriginale: n }).run();
       }
-      id = db.orm.insert(TorneoGestito).values({
-        nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, tipoGioco: 'ITALIANO', stato: 'IN_CORSO',
-      }).returning().get().id;
+      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026 });
     });
 
     const h = await host.avvia();

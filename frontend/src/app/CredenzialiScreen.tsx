@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { BottoneInvio, Campo, Esito, messaggioDi, useInvio } from '../lib/campi';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { LockIcon, RefreshIcon, UnlockIcon } from '../lib/icone';
 import { chiaviQuery } from '../lib/query';
 import { Tabella } from '../lib/Tabella';
@@ -84,15 +85,12 @@ export function CredenzialiScreen() {
                       titolo: 'Azioni',
                       cella: (u) => (
                         <div className="flex gap-2">
-                          <button type="button" title="Reset password" aria-label="Reset password" className={bottoneAzione} onClick={() => scegliReset(u)}>
+                          <BottoneIcona etichetta="Reset password" className={bottoneAzione} onClick={() => scegliReset(u)}>
                             <RefreshIcon />
-                          </button>
-                          <button
-                            type="button" title={u.attivo ? 'Disattiva' : 'Attiva'} aria-label={u.attivo ? 'Disattiva' : 'Attiva'}
-                            className={bottoneAzione} onClick={() => void cambiaAttivo(u)}
-                          >
+                          </BottoneIcona>
+                          <BottoneIcona etichetta={u.attivo ? 'Disattiva' : 'Attiva'} className={bottoneAzione} onClick={() => void cambiaAttivo(u)}>
                             {u.attivo ? <LockIcon /> : <UnlockIcon />}
-                          </button>
+                          </BottoneIcona>
                         </div>
                       ),
                     },

@@ -8,6 +8,7 @@ import { PiedeDialogo } from './comuni';
 import { Esito, useInvio } from '../lib/campi';
 import { formattaData } from '../lib/formati';
 import { chiaviQuery } from '../lib/query';
+import { passaRicerca } from '../lib/ricerca';
 import { etichettaTipo } from './classifica';
 
 const T = {
@@ -20,12 +21,6 @@ const T = {
   aggiungi: 'Aggiungi',
   inCorso: 'Aggiunta…',
 };
-
-/** A tournament passes when its lower-cased name or its short date holds the trimmed, lower-cased search. */
-export function passaRicerca(t: { nome: string; data: string }, ricerca: string): boolean {
-  const r = ricerca.trim().toLowerCase();
-  return r === '' || (t.nome ?? '').toLowerCase().includes(r) || formattaData(t.data).includes(r);
-}
 
 export function AggiungiTorneiDialog({ campionatoId, torneiGiaPresenti, onClose, onSaved }: {
   campionatoId: string;

@@ -28,6 +28,7 @@ const T = {
   erroreElimina: 'Errore eliminazione',
 };
 
+const rottaCampionato = (id: string) => `/supervisor/campionati/${id}`;
 
 export function CampionatiListScreen() {
   const navigate = useNavigate();
@@ -89,9 +90,9 @@ export function CampionatiListScreen() {
                   <tbody>
                     {lista.map((c) => (
                       <tr
-                        key={c.id} tabIndex={0} onClick={() => navigate(`/supervisor/campionati/${c.id}`)}
+                        key={c.id} tabIndex={0} onClick={() => navigate(rottaCampionato(c.id))}
                         onKeyDown={(e) => {
-                          if (e.key === 'Enter' && e.target === e.currentTarget) navigate(`/supervisor/campionati/${c.id}`);
+                          if (e.key === 'Enter' && e.target === e.currentTarget) navigate(rottaCampionato(c.id));
                         }}
                         className="border-b border-slate-100 last:border-0 cursor-pointer hover:bg-slate-50 focus:outline-2 focus:outline-blue-500"
                       >

@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { leggiClassificaCampionato, type CampionatoDettaglio, type ClassificaCampionato, type ClassificaCampionatoRiga } from '../api/campionati';
 import { ponte } from '../hostBridge';
+import { messaggioDi } from '../lib/campi';
 import { esportaCsv } from '../lib/csv';
 import { nomeFileSicuro } from '../lib/nomeFile';
+import { arrotonda } from '../lib/coppie';
 import { chiaviQuery } from '../lib/query';
 import {
-  arrotonda, dataColonna, documentoCampionato, intestazioneCsv, nomeConTrattini, righeCsv, righeVisualizzate,
+  dataColonna, documentoCampionato, intestazioneCsv, nomeConTrattini, righeCsv, righeVisualizzate,
 } from './classifica';
 
 const T = {
@@ -33,7 +35,7 @@ export async function stampaPdfCampionato(html: string, nome: string): Promise<v
   try {
     esito = await p.generateCampionatoPDF(html, nomeFileSicuro(`campionato_${nomeConTrattini(nome)}.pdf`));
   } catch (e) {
-    window.alert(T.erroreNelPdf + ((e instanceof Error && e.message) || T.errore));
+    window.alert(T.erroreNelPdf + messaggioDi(e, T.errore));
     return;
   }
   if (!esito.ok && esito.error !== T.annullato) window.alert(T.erroreNelPdf + (esito.error || T.errore));

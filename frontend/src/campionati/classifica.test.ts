@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassificaCampionato, ClassificaCampionatoRiga, RisultatoTorneoCampionato } from '../api/campionati';
-import { passaRicerca } from './AggiungiTorneiDialog';
+import { passaRicerca } from '../lib/ricerca';
 import { dataColonna, documentoCampionato, escapaHtml, nomeConTrattini, righeCsv, righeVisualizzate } from './classifica';
 
 const ris = (vp: number, mp: number, extra: Partial<RisultatoTorneoCampionato> = {}): RisultatoTorneoCampionato =>

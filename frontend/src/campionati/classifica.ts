@@ -1,6 +1,7 @@
 // The championship ranking as displayed: with or without the discards, its CSV cells and its PDF document.
 import type { ClassificaCampionato, ClassificaCampionatoRiga } from '../api/campionati';
 import type { CellaCsv } from '../lib/csv';
+import { arrotonda } from '../lib/coppie';
 import { formattaData } from '../lib/formati';
 
 const due = (n: number) => String(n).padStart(2, '0');
@@ -11,9 +12,6 @@ export function dataColonna(iso: string): string {
   if (Number.isNaN(d.getTime())) return iso;
   return `${due(d.getDate())}/${due(d.getMonth() + 1)}/${due(d.getFullYear() % 100)}`;
 }
-
-/** Nearest whole number, halves upward. */
-export const arrotonda = (n: number) => Math.floor(n + 0.5);
 
 /** "Game type" label of a tournament. */
 export const etichettaTipo = (tipoGioco: string) => (tipoGioco === 'INTERNAZIONALE' ? 'Internazionale' : 'Italiano');

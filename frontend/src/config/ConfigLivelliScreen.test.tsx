@@ -1,4 +1,4 @@
-import { ponte, rispondi } from '../test/ponteFinto';
+import { corpiInviati, ponte, rispondi } from '../test/ponteFinto';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serverPerOgniTest } from '../test/serverCollegato';
@@ -9,7 +9,7 @@ import { ConfigLivelliScreen } from './ConfigLivelliScreen';
 const srv = serverPerOgniTest();
 const PERCORSO = '/supervisor/config-livelli';
 const bottone = (nome: string | RegExp) => screen.getByRole<HTMLButtonElement>('button', { name: nome });
-const put = () => ponte.invokeApi.mock.calls.filter((c) => c[0] === 'PUT' && c[1] === '/api/config/livelli').map((c) => c[2]);
+const put = () => corpiInviati('PUT', '/api/config/livelli');
 const nomi = () => within(screen.getByRole('table', { name: 'Livelli' })).getAllByRole('row').slice(1).map((r) => {
   const campo = within(r).queryByRole<HTMLInputElement>('textbox');
   return campo ? campo.value : (r as HTMLTableRowElement).cells[2].textContent;
@@ -64,6 +64,19 @@ describe('ConfigLivelliScreen', () => {
       { nome: 'Maestro', badge: '🔴', minTornei: 30, maxPosizioneMediaPerc: 20, ordine: 6 },
     ]]);
     expect(nomi()[4]).toBe('Leggenda');
+  });
+
+  it('Escape closes the icon chooser and gives the focus back to its button', async () => {
+    mostraSu(PERCORSO, <ConfigLivelliScreen />);
+    await screen.findByRole('table', { name: 'Livelli' });
+    const badge = screen.getAllByRole('button', { name: 'Scegli icona' })[1];
+    fireEvent.click(badge);
+    const opzione = within(screen.getByRole('listbox', { name: 'Icone' })).getByRole('option', { name: '🦄' });
+    opzione.focus();
+    fireEvent.keyDown(opzione, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(badge);
+    expect(badge.textContent).toBe('🔵');
   });
 
   it('a failed load says so and keeps "Salva livelli" disabled', async () => {

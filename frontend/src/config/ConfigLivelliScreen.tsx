@@ -11,6 +11,7 @@ import { ricalcolaLivelli } from '../api/giocatori';
 import { CampoNumero, messaggioDi } from '../lib/campi';
 import { RefreshIcon, SaveIcon, SpinnerIcon } from '../lib/icone';
 import { chiaviQuery } from '../lib/query';
+import { MostraAvviso, type Avviso } from './comuni';
 import { LivelloRow } from './LivelloRow';
 import { aggiungiLivello, eliminaLivello, erroreLivelli, livelliDefault, spostaLivello } from './livelli';
 
@@ -35,8 +36,6 @@ const T = {
   erroreImportazione: 'Errore salvataggio',
 };
 
-type Messaggio = { tipo: 'ok' | 'err'; testo: string } | null;
-
 const soloCampi = (l: readonly LivelloInput[]): LivelloInput[] =>
   l.map(({ nome, badge, minTornei, maxPosizioneMediaPerc, ordine }) => ({ nome, badge, minTornei, maxPosizioneMediaPerc, ordine }));
 
@@ -48,7 +47,7 @@ export function ConfigLivelliScreen() {
   const qLivelli = useQuery({ queryKey: chiaviQuery.livelli(), queryFn: elencaLivelli, gcTime: 0 });
   const qImport = useQuery({ queryKey: chiaviQuery.configImportazione(), queryFn: leggiConfigImportazione });
   const [lista, setLista] = useState<LivelloInput[]>([]);
-  const [messaggio, setMessaggio] = useState<Messaggio>(null);
+  const [messaggio, setMessaggio] = useState<Avviso | null>(null);
   const [salvataggio, setSalvataggio] = useState(false);
   const [ripristino, setRipristino] = useState(false);
   const [ricalcolo, setRicalcolo] = useState(false);
@@ -81,34 +80,31 @@ export function ConfigLivelliScreen() {
     setMessaggio(null);
   }
 
-  async function salvaLivelli() {
-    const errore = erroreLivelli(lista);
-    if (errore) return setMessaggio({ tipo: 'err', testo: errore });
-    setSalvataggio(true);
-    setMessaggio(null);
+  /** Stores `livelli` as the club's list (the server recalculates every player), saying `ok` with the count. */
+  async function memorizzaLista(
+    livelli: readonly LivelloInput[], setInCorso: (v: boolean) => void, ok: (aggiornati: number) => string, erroreDefault: string,
+  ) {
+    setInCorso(true);
     try {
-      const r = await salvaLivelliApi(lista);
+      const r = await salvaLivelliApi([...livelli]);
       memorizza(r.livelli);
-      setMessaggio({ tipo: 'ok', testo: `Livelli salvati e ricalcolati con successo. ${r.aggiornati} giocatori aggiornati.` });
+      setMessaggio({ tipo: 'ok', testo: ok(r.aggiornati) });
     } catch (e) {
-      setMessaggio({ tipo: 'err', testo: messaggioDi(e, T.erroreSalva) });
+      setMessaggio({ tipo: 'err', testo: messaggioDi(e, erroreDefault) });
     } finally {
-      setSalvataggio(false);
+      setInCorso(false);
     }
   }
 
-  async function ripristinaLivelliDefault() {
-    setRipristino(true);
-    try {
-      const r = await salvaLivelliApi([...livelliDefault]);
-      memorizza(r.livelli);
-      setMessaggio({ tipo: 'ok', testo: `Livelli di default ripristinati. ${r.aggiornati} giocatori aggiornati.` });
-    } catch (e) {
-      setMessaggio({ tipo: 'err', testo: messaggioDi(e, T.erroreSeed) });
-    } finally {
-      setRipristino(false);
-    }
+  async function salvaLivelli() {
+    const errore = erroreLivelli(lista);
+    if (errore) return setMessaggio({ tipo: 'err', testo: errore });
+    setMessaggio(null);
+    await memorizzaLista(lista, setSalvataggio, (n) => `Livelli salvati e ricalcolati con successo. ${n} giocatori aggiornati.`, T.erroreSalva);
   }
+
+  const ripristinaLivelliDefault = () =>
+    memorizzaLista(livelliDefault, setRipristino, (n) => `Livelli di default ripristinati. ${n} giocatori aggiornati.`, T.erroreSeed);
 
   async function avviaRicalcoloLivelli() {
     setRicalcolo(true);
@@ -136,14 +132,7 @@ export function ConfigLivelliScreen() {
           <p><strong>Come funziona:</strong> per ogni giocatore si calcola il numero di tornei disputati e la posizione media percentile (0% = 1°posto, 100% = ultimo).</p>
           <p>Il livello assegnato è il <strong>più alto</strong> per cui il giocatore soddisfa entrambe le condizioni: <em>min tornei</em> e <em>max pos% media</em>.</p>
         </div>
-        {messaggio && (
-          <div
-            role={messaggio.tipo === 'ok' ? 'status' : 'alert'}
-            className={`rounded-xl border px-4 py-3 text-sm ${messaggio.tipo === 'ok' ? 'border-green-200 bg-green-50 text-green-800' : 'border-red-200 bg-red-50 text-red-700'}`}
-          >
-            {messaggio.testo}
-          </div>
-        )}
+        <MostraAvviso avviso={messaggio} />
         {caricamento ? (
           <p className="py-10 text-center text-slate-500">{T.caricamento}</p>
         ) : (
@@ -196,7 +185,7 @@ export function ConfigLivelliScreen() {
 
 function PannelloImportazione({ iniziale, onMessaggio }: {
   iniziale?: { costoDefault: number; costoMaster: number };
-  onMessaggio: (m: Messaggio) => void;
+  onMessaggio: (m: Avviso | null) => void;
 }) {
   const [costi, setCosti] = useState({ costoDefault: 10, costoMaster: 12 });
   const [salvataggio, setSalvataggio] = useState(false);

@@ -1,5 +1,5 @@
 // The badge chooser: a button with the current emoji and a floating grid of the palette.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { useChiudiFuori } from '../lib/dialogo';
 import { emojiBadge, posizionePicker } from './livelli';
 
@@ -17,8 +17,17 @@ export function EmojiPicker({ value, onChange }: { value: string; onChange: (emo
     setPosto(posizionePicker(b, window.innerHeight));
   }
 
+  // Escape leaves the chooser from the button or any of its emoji, back on the button.
+  function tasto(e: KeyboardEvent<HTMLDivElement>) {
+    if (e.key !== 'Escape' || !posto) return;
+    e.preventDefault();
+    e.stopPropagation();
+    chiudi();
+    bottone.current?.focus();
+  }
+
   return (
-    <div ref={zona} className="inline-block">
+    <div ref={zona} className="inline-block" onKeyDown={tasto}>
       <button
         ref={bottone} type="button" title="Scegli icona" aria-label="Scegli icona" aria-expanded={posto !== null} onClick={apriChiudi}
         className="w-10 h-10 rounded-lg border border-slate-300 bg-white text-xl hover:bg-slate-50"

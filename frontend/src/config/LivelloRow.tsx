@@ -1,5 +1,6 @@
 // One line of the levels table; the first (position 1) is the fixed level.
 import type { LivelloInput } from '../api/configurazione';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { CampoNumero } from '../lib/campi';
 import { EmojiPicker } from './EmojiPicker';
 
@@ -50,7 +51,7 @@ export function LivelloRow({ livello, indice, totale, onCampo, onSposta, onElimi
       </td>
       <td className="py-2 px-3 text-right">
         {!fisso && (
-          <button type="button" title="Elimina livello" aria-label="Elimina livello" onClick={onElimina} className="w-8 h-8 rounded-lg text-red-600 text-lg hover:bg-red-50">×</button>
+          <BottoneIcona etichetta="Elimina livello" onClick={onElimina} className="w-8 h-8 rounded-lg text-red-600 text-lg hover:bg-red-50">×</BottoneIcona>
         )}
       </td>
     </tr>

@@ -1,4 +1,4 @@
-import { ponte, rispondi } from '../test/ponteFinto';
+import { corpiInviati, rispondi } from '../test/ponteFinto';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serverPerOgniTest } from '../test/serverCollegato';
@@ -13,7 +13,6 @@ const mostra = () => mostraSu('/supervisor/config-gestionale', <TabelleVpScreen 
 /** A request of the test itself, straight to the server. */
 const api = async (method: string, url: string, body?: unknown) => (await srv.gestore(method, url, body, srv.token)) as { status: number; data: any };
 /** Bodies the page sent with this method to this path. */
-const corpiInviati = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);
 const scheda = (nome: string) => screen.getByText(nome, { selector: 'p' }).closest('li')!;
 const apri = async (nome: string) => {
   await screen.findByText(nome, { selector: 'p' });

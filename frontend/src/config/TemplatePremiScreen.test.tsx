@@ -1,4 +1,4 @@
-import { ponte } from '../test/ponteFinto';
+import { corpiInviati, ponte } from '../test/ponteFinto';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serverPerOgniTest } from '../test/serverCollegato';
@@ -8,7 +8,6 @@ import { TemplatePremiScreen } from './TemplatePremiScreen';
 const srv = serverPerOgniTest();
 
 const mostra = () => mostraSu('/supervisor/config-template-premi', <TemplatePremiScreen />);
-const corpiInviati = (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);
 const scheda = (nome: string) => screen.getByText(nome, { selector: 'p' }).closest('li')!;
 const pannello = () => within(screen.getByRole('group', { name: 'Aggiungi premio' }));
 

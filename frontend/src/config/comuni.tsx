@@ -51,12 +51,12 @@ export function useEliminazione<R extends { id: string; nome: string }>(opzioni:
   return { daEliminare, setDaEliminare, inCorso, conferma };
 }
 
+const NOME_OBBLIGATORIO = 'Il nome è obbligatorio';
+
 /**
  * A create dialog's name and call: a blank name is refused with the required-name message, a second
  * press while the call runs does nothing, and a failure stays in the dialog.
  */
-const NOME_OBBLIGATORIO = 'Il nome è obbligatorio';
-
 export function useCreazioneConNome<T>(crea: (nome: string) => Promise<T>, onCreato: (creato: T) => void) {
   const [nome, setNome] = useState('');
   const [inCorso, setInCorso] = useState(false);

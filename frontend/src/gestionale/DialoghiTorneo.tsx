@@ -11,6 +11,7 @@ import {
   NUM_TAVOLI_MAX, NUM_TAVOLI_MIN, testoAlterazioni, turniPrecedenti,
 } from './cicloTorneo';
 import { GiocatoreAutocomplete } from './GiocatoreAutocomplete';
+import { rigaErrore } from './rigaErrore';
 import { OspitiPrePubblicaDialog } from './OspitiPrePubblicaDialog';
 import { useSchermoTorneo } from './SchermoTorneo';
 
@@ -70,10 +71,9 @@ const T = {
 
 const bottoneSecondario = 'px-4 py-2 rounded-lg border border-slate-300 hover:bg-slate-50 disabled:opacity-60';
 const bottonePrimario = 'px-4 py-2 rounded-lg bg-blue-600 hover:bg-blue-700 text-white font-semibold disabled:opacity-60';
-const rigaErrore = (testo: string) => testo && <p role="alert" className="text-sm text-red-700">{testo}</p>;
 
 function SostituzioneDialog() {
-  const { core, d, iscrizioni: s, ciclo } = useSchermoTorneo();
+  const { core, d, iscrizioni: s } = useSchermoTorneo();
   if (!s.sostituzione) return null;
   const titolo = d.giallo ? T.sostituisci : `${T.sostituisci} ${s.sostituzione.slot}`;
   const chiudi = () => s.setSostituzione(null);
@@ -88,7 +88,7 @@ function SostituzioneDialog() {
         onChange={(v) => {
           s.setNomeSostituto(v.toUpperCase());
           s.setSostitutoId(null);
-          s.setErroreSostituzione('');
+          s.azzeraErroreSostituzione();
         }}
         onSelect={(g, n) => {
           s.setNomeSostituto(g ? g.nomeOriginale : n);
@@ -99,7 +99,7 @@ function SostituzioneDialog() {
       {rigaErrore(s.erroreSostituzione)}
       <div className="flex justify-end gap-2">
         <button type="button" onClick={chiudi} className={bottoneSecondario}>{ANNULLA}</button>
-        <button type="button" disabled={s.sostituzioneInCorso || !nome} onClick={() => void ciclo.confermaSostituzione()} className={bottonePrimario}>
+        <button type="button" disabled={s.sostituzioneInCorso || !nome} onClick={() => void s.confermaSostituzione()} className={bottonePrimario}>
           {s.sostituzioneInCorso ? T.salvataggio : T.confermaSostituzione}
         </button>
       </div>
@@ -108,13 +108,13 @@ function SostituzioneDialog() {
 }
 
 function IscrizioniTestDialog() {
-  const { torneo, d, iscrizioni: s, ciclo } = useSchermoTorneo();
+  const { torneo, d, iscrizioni: s } = useSchermoTorneo();
   if (!s.mostraIscrizioniTest) return null;
   const chiudi = () => s.setMostraIscrizioniTest(false);
   const annuncio = annuncioIscrizioniTest(d.giallo, s.numTavoliTest);
   const rimozione = avvisoRimozioneIscritti(d.giallo, torneo.coppie.length);
   const esegui = () => {
-    if (!s.iscrizioniTestInCorso && !s.esitoIscrizioniTest) void ciclo.eseguiIscrizioniTest();
+    if (!s.iscrizioniTestInCorso && !s.esitoIscrizioniTest) void s.eseguiIscrizioniTest();
   };
   return (
     <Modale etichetta={T.iscrizioniTest} onEsc={s.iscrizioniTestInCorso ? undefined : chiudi} className="w-full max-w-md p-6 flex flex-col gap-4">

@@ -1,5 +1,6 @@
 import { CampoNumero } from '../lib/campi';
 import { Modale } from '../lib/Modale';
+import { rigaErrore } from './rigaErrore';
 import { dimensioneGirone, distribuisciGironi, distribuzione, LETTERE_GIRONI, MAX_GIRONI, numeroGironi, splitValido } from './premiGironi';
 import { useSchermoTorneo } from './SchermoTorneo';
 import { GIRONI_CREATI } from './useStatoPremiGironi';
@@ -40,7 +41,6 @@ const T = {
 
 const card = 'bg-white border border-slate-200 rounded-xl shadow-sm p-4 flex flex-col gap-3';
 const avviso = 'bg-amber-50 border border-amber-200 text-amber-800 rounded-lg px-3 py-2 text-sm';
-const erroreRosso = (testo: string) => testo && <p role="alert" className="text-sm text-red-700">{testo}</p>;
 
 export function GironiTab() {
   const { torneo, d, premiGironi: s } = useSchermoTorneo();
@@ -56,7 +56,7 @@ export function GironiTab() {
           <h2 className="font-semibold text-slate-800">{T.titolo}</h2>
           <p className="text-sm text-slate-600">{T.testo}</p>
           <GironiEditor />
-          {erroreRosso(s.erroreGironi)}
+          {rigaErrore(s.erroreGironi)}
           {s.gironiCreati && <p role="status" className="text-sm text-green-700">{GIRONI_CREATI}</p>}
         </section>
       )}
@@ -80,7 +80,7 @@ export function GironiTab() {
               >
                 {s.annullamentoGironiInCorso ? T.eliminazione : T.annullaGironi}
               </button>
-              {erroreRosso(s.erroreAnnullaGironi)}
+              {rigaErrore(s.erroreAnnullaGironi)}
             </div>
           )}
         </section>

@@ -3,6 +3,7 @@ import type { CoppiaTorneoDettaglio, GiocatoreBreve } from '../api/gestionale';
 import { PencilIcon, StarIcon, TrashIcon } from '../lib/icone';
 import { GiocatoreAutocomplete } from './GiocatoreAutocomplete';
 import { riepilogoRuoli, ripristinoBloccato } from './iscrizioni';
+import { rigaErrore } from './rigaErrore';
 import { BadgeRuolo, RuoloPrimoTurnoButton } from './RuoloPrimoTurno';
 import { useSchermoTorneo } from './SchermoTorneo';
 
@@ -73,7 +74,6 @@ function Pannello({ titolo, children }: { titolo: string; children: ReactNode })
   );
 }
 
-const rigaErrore = (testo: string) => testo && <p role="alert" className="text-sm text-red-700">{testo}</p>;
 const classeBottone = 'bg-blue-600 hover:bg-blue-700 disabled:opacity-60 text-white font-semibold rounded-lg px-4 py-2 text-sm whitespace-nowrap';
 
 function AggiungiCoppia() {

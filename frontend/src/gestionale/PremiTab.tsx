@@ -6,6 +6,7 @@ import { formattaEuro } from '../lib/formati';
 import { Modale } from '../lib/Modale';
 import { PrinterIcon, SpinnerIcon, TrashIcon } from '../lib/icone';
 import { apriStampa, rotteStampa } from '../lib/stampa';
+import { rigaErrore } from './rigaErrore';
 import { LETTERE_GIRONI, premiImportati, premioPronto, sezioniPremi, totaleImporti, type TipoPremio } from './premiGironi';
 import { useSchermoTorneo } from './SchermoTorneo';
 
@@ -333,7 +334,7 @@ function CaricaTemplateDialog() {
           {k > 0 && <p className="text-sm text-slate-700">{T.templateSostituisce1}<strong>{T.premi(k)}</strong>{T.templateSostituisce2}</p>}
         </>
       )}
-      {s.erroreTemplate && <p role="alert" className="text-sm text-red-700">{s.erroreTemplate}</p>}
+      {rigaErrore(s.erroreTemplate)}
       <div className="flex justify-end gap-2">
         <button type="button" onClick={chiudi} disabled={occupato} className="px-4 py-2 rounded-lg border border-slate-300 hover:bg-slate-50 disabled:opacity-60">{T.annulla}</button>
         {s.templatePremi.length > 0 && (

@@ -1,11 +1,11 @@
 import { ponte, rispondi } from '../test/ponteFinto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import type { InvokeApiResult } from '../hostBridge';
 import { accediCome } from '../test/accesso';
 import { avanza, intervalliFinti } from '../test/tempo';
-import { ConQuery } from '../test/query';
+import { ConRotte, Route } from '../test/rotte';
 import { serverReale, type ServerReale } from '../test/serverReale';
 import { banco, type Banco } from '../test/torneoDiProva';
 import { PROJECTOR_SETTINGS_CHANNEL } from '../lib/projectorSettings';
@@ -49,13 +49,9 @@ function Vai() {
 
 function mostra(percorso: string) {
   return render(
-    <ConQuery>
-      <MemoryRouter initialEntries={[percorso]}>
-        <Routes>
-          <Route path="/supervisor/gestionale/:id/proiettore" element={<><ProiettoreTorneoScreen /><Vai /></>} />
-        </Routes>
-      </MemoryRouter>
-    </ConQuery>,
+    <ConRotte da={percorso}>
+      <Route path="/supervisor/gestionale/:id/proiettore" element={<><ProiettoreTorneoScreen /><Vai /></>} />
+    </ConRotte>,
   );
 }
 const vaiA = (percorso: string) => {

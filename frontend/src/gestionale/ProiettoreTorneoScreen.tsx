@@ -8,11 +8,12 @@ import {
   type TavoloGialloDettaglio, type TurnoGestitoDettaglio,
 } from '../api/gestionale';
 import { useProjectorAutoScroll } from '../lib/autoScroll';
+import { messaggioDi } from '../lib/campi';
 import { arrotonda } from '../lib/coppie';
 import { chiaviQuery } from '../lib/query';
-import { messaggioErrore, pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
+import { pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
 import {
-  AvvisoNonAggiornati, RigaMessaggio, RigaSeparatore, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore,
+  AvvisoNonAggiornati, CELLA_PROIETTORE, RigaMessaggio, RigaSeparatore, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore,
 } from '../lib/VistaProiettore';
 import { classificaOrdinata, formattaCoppiaProiettore, modoDa, segniPremio, tavoliPerGirone, turnoMostrato, vpPrimaDelTurno } from './proiettoreTorneo';
 
@@ -41,7 +42,7 @@ const T = {
 
 type VpPrima = (id: string | null | undefined) => string;
 
-const cella = 'py-[0.6em] align-middle';
+const cella = CELLA_PROIETTORE;
 const RITIRATO = 'projector-withdrawn line-through';
 
 export function ProiettoreTorneoScreen() {
@@ -58,7 +59,7 @@ export function ProiettoreTorneoScreen() {
     ...pollingProiettore(POLL_MS),
   });
   const torneo = q.data;
-  const errore = q.isError ? messaggioErrore(q.error, T.erroreRiserva) : '';
+  const errore = q.isError ? messaggioDi(q.error, T.erroreRiserva) : '';
 
   const giallo = torneo?.tipoTorneo === 'GIALLO';
   const ordinata = useMemo(() => classificaOrdinata(torneo?.classificaParziale ?? []), [torneo]);

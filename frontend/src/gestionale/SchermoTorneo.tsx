@@ -11,11 +11,9 @@ import type { Derivati, TorneoCore } from './useTorneoGestito';
 
 /** Every area's hook over the core, called once per screen in a fixed order. */
 export function useEstensioniTorneo(core: TorneoCore) {
-  const iscrizioni = useIscrizioni(core);
   return {
-    iscrizioni,
-    // the replacement and test-registration requests act on the registration fields
-    ciclo: useStatoCiclo(core, iscrizioni),
+    iscrizioni: useIscrizioni(core),
+    ciclo: useStatoCiclo(core),
     turni: useStatoTurni(core),
     scambi: useStatoScambi(core),
     premiGironi: useStatoPremiGironi(core),

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { useCapabilities } from '../app/capabilities';
 import { TrashIcon } from '../lib/icone';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { messaggioDi } from '../lib/campi';
 import { creaTorneoGestito, type TorneoGestitoNuovo } from '../api/gestionale';
 import { elencaPresetVp } from '../api/configurazione';
@@ -53,15 +54,15 @@ function TorneoRow({ t, onApri, onElimina }: { t: RigaLista; onApri: () => void;
       <td className="px-4 py-2 text-right tabular-nums whitespace-nowrap">{cellaCosto(t.costo)}</td>
       <td className="px-4 py-2"><BadgeStato stato={statoEffettivo(t)} extra={BADGE_IMPORTATO} /></td>
       <td className="px-2 py-2 text-right">
-        <button
-          type="button" title="Elimina" aria-label="Elimina" className="p-2 rounded-lg text-slate-400 hover:text-red-600 hover:bg-red-50"
+        <BottoneIcona
+          etichetta="Elimina" className="p-2 rounded-lg text-slate-400 hover:text-red-600 hover:bg-red-50"
           onClick={(e) => {
             e.stopPropagation();
             onElimina();
           }}
         >
           <TrashIcon />
-        </button>
+        </BottoneIcona>
       </td>
     </tr>
   );

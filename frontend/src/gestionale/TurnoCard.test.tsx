@@ -222,3 +222,14 @@ describe('the round actions behind the status bar\'s dialogs', () => {
     expect(result.current.turnoPunteggi?.id).toBe(turni[1].id);
   });
 });
+
+it('a Giallo round opens the Giallo score dialog, never the pair one', async () => {
+  const id = await b.torneo({ tipoTorneo: 'GIALLO' });
+  await b.chiama('POST', `/${id}/partecipanti-bulk`, { nomi: ['ANNA', 'BRUNO', 'CARLA', 'DARIO', 'ELSA', 'FEDE', 'GINO', 'HANS'] });
+  await b.chiama('POST', `/${id}/avvia`);
+  await b.chiama('POST', `/${id}/turni`, { tipo: 'CASUALE' });
+  await mostraTurni(id);
+  fireEvent.click(within(await screen.findByRole('region', { name: 'Turno 1' })).getByRole('button', { name: 'Inserisci punteggi' }));
+  expect(await screen.findByRole('dialog', { name: 'Inserimento punteggi Giallo' })).toBeTruthy();
+  expect(screen.queryByRole('dialog', { name: 'Inserimento punteggi' })).toBeNull();
+});

@@ -1,11 +1,12 @@
-// Registration state of the tournament screen: the add forms, the row actions, and the targets of
-// the replacement and test-registration dialogs (whose requests belong to those dialogs).
+// Registration state of the tournament screen: the add forms, the row actions, and the replacement
+// and test-registration dialogs with their requests.
 import { useRef, useState } from 'react';
 import {
   aggiungiCoppia as inviaCoppia, aggiungiPartecipanti, modificaRuoloPrimoTurno, rimuoviCoppia,
-  ripristinaCoppia as inviaRipristino, ritiraCoppia as inviaRitiro, type IscrizioniTestRisposta,
+  creaIscrizioniTest, ripristinaCoppia as inviaRipristino, ritiraCoppia as inviaRitiro, sostituisciGiocatore,
+  type IscrizioniTestRisposta,
 } from '../api/gestionale';
-import { messaggioDi } from '../lib/campi';
+import { messaggioDi, useInvio } from '../lib/campi';
 import { controllaCoppia, prossimoRuolo, type RuoloPrimoTurno } from './iscrizioni';
 import type { TorneoCore } from './useTorneoGestito';
 
@@ -46,14 +47,12 @@ export function useIscrizioni(core: TorneoCore) {
   const [sostituzione, setSostituzione] = useState<Sostituzione | null>(null);
   const [nomeSostituto, setNomeSostituto] = useState('');
   const [sostitutoId, setSostitutoId] = useState<string | null>(null);
-  const [erroreSostituzione, setErroreSostituzione] = useState('');
-  const [sostituzioneInCorso, setSostituzioneInCorso] = useState(false);
+  const invioSostituzione = useInvio();
 
   // Test-registrations dialog.
   const [mostraIscrizioniTest, setMostraIscrizioniTest] = useState(false);
   const [numTavoliTest, setNumTavoliTest] = useState(4);
-  const [iscrizioniTestInCorso, setIscrizioniTestInCorso] = useState(false);
-  const [erroreIscrizioniTest, setErroreIscrizioniTest] = useState('');
+  const invioIscrizioniTest = useInvio();
   const [esitoIscrizioniTest, setEsitoIscrizioniTest] = useState<IscrizioniTestRisposta | null>(null);
 
   /** The second name and id come from the Enter that confirmed them, before the field's own state has caught up. */
@@ -145,12 +144,32 @@ export function useIscrizioni(core: TorneoCore) {
     setSostituzione({ coppiaId, slot, nomeCorrente });
     setNomeSostituto('');
     setSostitutoId(null);
-    setErroreSostituzione('');
+    invioSostituzione.azzera();
+  }
+
+  async function confermaSostituzione() {
+    const s = sostituzione;
+    const nome = nomeSostituto.trim();
+    if (!s || !nome) return;
+    await invioSostituzione.esegui(async () => {
+      await sostituisciGiocatore(torneoId, s.coppiaId, { slot: s.slot, nomeGiocatore: nome, giocatoreId: sostitutoId ?? null });
+      setSostituzione(null);
+      void ricaricaTorneo();
+      return '';
+    }, ERRORE_GENERICO);
+  }
+
+  async function eseguiIscrizioniTest() {
+    await invioIscrizioniTest.esegui(async () => {
+      setEsitoIscrizioniTest(await creaIscrizioniTest(torneoId, { numTavoli: numTavoliTest }));
+      void ricaricaTorneo();
+      return '';
+    }, ERRORE_GENERICO);
   }
 
   function apriIscrizioniTest() {
     setMostraIscrizioniTest(true);
-    setErroreIscrizioniTest('');
+    invioIscrizioniTest.azzera();
     setEsitoIscrizioniTest(null);
   }
 
@@ -167,10 +186,11 @@ export function useIscrizioni(core: TorneoCore) {
     ripristinaCoppia: (coppiaId: string) => suRitiro(coppiaId, inviaRipristino),
     sostituzione, setSostituzione, apriSostituzione,
     nomeSostituto, setNomeSostituto, sostitutoId, setSostitutoId,
-    erroreSostituzione, setErroreSostituzione, sostituzioneInCorso, setSostituzioneInCorso,
+    erroreSostituzione: invioSostituzione.errore ?? '', azzeraErroreSostituzione: invioSostituzione.azzera,
+    sostituzioneInCorso: invioSostituzione.inCorso, confermaSostituzione,
     mostraIscrizioniTest, setMostraIscrizioniTest, apriIscrizioniTest,
-    numTavoliTest, setNumTavoliTest, iscrizioniTestInCorso, setIscrizioniTestInCorso,
-    erroreIscrizioniTest, setErroreIscrizioniTest, esitoIscrizioniTest, setEsitoIscrizioniTest,
+    numTavoliTest, setNumTavoliTest, iscrizioniTestInCorso: invioIscrizioniTest.inCorso,
+    erroreIscrizioniTest: invioIscrizioniTest.errore ?? '', esitoIscrizioniTest, eseguiIscrizioniTest,
   };
 }
 

@@ -1,17 +1,15 @@
 // Lifecycle of the tournament screen: start, close, publish (with the guests check) and reopen, each
-// with its dialog and busy flag; the requests of the replacement and test-registration dialogs, whose
-// fields live with the registration state; and the delete-round request.
+// with its dialog and busy flag; and the delete-round request.
 //
 // Start, close, publish and reopen close their dialog before sending, so progress shows on the
 // status bar's button and the refusal in the bar; each waits for the reload before its last step.
 import { useEffect, useState } from 'react';
 import {
-  avviaTorneo as inviaAvvio, chiudiTorneo as inviaChiusura, creaIscrizioniTest, eliminaTurno as inviaEliminaTurno,
-  leggiOspitiPrePubblica, pubblicaTorneo as inviaPubblicazione, riapriTorneo as inviaRiapertura, sostituisciGiocatore,
+  avviaTorneo as inviaAvvio, chiudiTorneo as inviaChiusura, eliminaTurno as inviaEliminaTurno,
+  leggiOspitiPrePubblica, pubblicaTorneo as inviaPubblicazione, riapriTorneo as inviaRiapertura,
   type DecisioneOspite, type OspitePrePubblica,
 } from '../api/gestionale';
-import { messaggioDi, useInvio } from '../lib/campi';
-import { ERRORE_GENERICO, type StatoIscrizioni } from './useIscrizioni';
+import { useInvio } from '../lib/campi';
 import type { TorneoCore } from './useTorneoGestito';
 
 export const E = {
@@ -21,7 +19,7 @@ export const E = {
   pubblicazione: 'Errore durante la pubblicazione',
 };
 
-export function useStatoCiclo(core: TorneoCore, isc: StatoIscrizioni) {
+export function useStatoCiclo(core: TorneoCore) {
   const { torneoId, ricaricaTorneo } = core;
 
   const [mostraAvvia, setMostraAvvia] = useState(false);
@@ -100,36 +98,6 @@ export function useStatoCiclo(core: TorneoCore, isc: StatoIscrizioni) {
     }, E.pubblicazione);
   }
 
-  async function confermaSostituzione() {
-    const s = isc.sostituzione;
-    const nome = isc.nomeSostituto.trim();
-    if (!s || !nome) return;
-    isc.setSostituzioneInCorso(true);
-    isc.setErroreSostituzione('');
-    try {
-      await sostituisciGiocatore(torneoId, s.coppiaId, { slot: s.slot, nomeGiocatore: nome, giocatoreId: isc.sostitutoId ?? null });
-      isc.setSostituzione(null);
-      void ricaricaTorneo();
-    } catch (e) {
-      isc.setErroreSostituzione(messaggioDi(e, ERRORE_GENERICO));
-    } finally {
-      isc.setSostituzioneInCorso(false);
-    }
-  }
-
-  async function eseguiIscrizioniTest() {
-    isc.setIscrizioniTestInCorso(true);
-    isc.setErroreIscrizioniTest('');
-    try {
-      isc.setEsitoIscrizioniTest(await creaIscrizioniTest(torneoId, { numTavoli: isc.numTavoliTest }));
-      void ricaricaTorneo();
-    } catch (e) {
-      isc.setErroreIscrizioniTest(messaggioDi(e, ERRORE_GENERICO));
-    } finally {
-      isc.setIscrizioniTestInCorso(false);
-    }
-  }
-
   /** Deletes a round; true when done (its dialog then closes), false on a refusal (it stays open, silent). */
   async function eliminaTurno(turnoId: string): Promise<boolean> {
     try {
@@ -148,7 +116,7 @@ export function useStatoCiclo(core: TorneoCore, isc: StatoIscrizioni) {
     mostraPubblica, setMostraPubblica, mostraOspiti, setMostraOspiti, ospitiPrePubblica,
     pubblicazioneInCorso: pubblicazione.inCorso, errorePubblicazione: pubblicazione.errore ?? '',
     controllaOspitiPrePubblica, pubblicaTorneo, pubblicatoOra,
-    confermaSostituzione, eseguiIscrizioniTest, eliminaTurno,
+    eliminaTurno,
   };
 }
 

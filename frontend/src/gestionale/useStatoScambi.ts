@@ -16,115 +16,110 @@ import type { TorneoCore } from './useTorneoGestito';
 export const ERRORE_SALVATAGGIO_SWAP = 'Errore durante il salvataggio swap';
 export const ERRORE_SALVATAGGIO_POSIZIONI = 'Errore durante il salvataggio';
 
+/** One editor's working copy of a round: which round, the copy, the pick, the save and its refusal. */
+function useBozzaTurno<R, S>() {
+  const [turno, setTurno] = useState<string | null>(null);
+  const [bozza, setBozza] = useState<R[] | null>(null);
+  const [selezione, setSelezione] = useState<S | null>(null);
+  const [inCorso, setInCorso] = useState(false);
+  const [errore, setErrore] = useState('');
+  function avvia(turnoId: string, righe: R[]) {
+    setTurno(turnoId);
+    setBozza(righe);
+    setSelezione(null);
+    setErrore('');
+  }
+  function annulla() {
+    setTurno(null);
+    setBozza(null);
+    setSelezione(null);
+    setErrore('');
+    setInCorso(false);
+  }
+  return { turno, bozza, setBozza, selezione, setSelezione, inCorso, setInCorso, errore, setErrore, avvia, annulla };
+}
+
 export function useStatoScambi(core: TorneoCore) {
   const { torneoId, ricaricaTorneo } = core;
   const torneo = core.torneo;
   const conGironi = (torneo?.gironi.length ?? 0) > 0;
 
   // Pair mode
-  const [turnoCambioCoppie, setTurnoCambioCoppie] = useState<string | null>(null);
-  const [bozzaCambioCoppie, setBozzaCambioCoppie] = useState<PunteggioTavoloDettaglio[] | null>(null);
-  const [selezioneCambioCoppie, setSelezioneCambioCoppie] = useState<SelezioneCoppia | null>(null);
-  const [confermaCambioCoppieInCorso, setConfermaCambioCoppieInCorso] = useState(false);
-  const [erroreCambioCoppie, setErroreCambioCoppie] = useState('');
+  const coppie = useBozzaTurno<PunteggioTavoloDettaglio, SelezioneCoppia>();
 
   const puoCambiareCoppie = (turno: TurnoGestitoDettaglio) => !!torneo && cambioCoppieConsentito(torneo, turno);
 
   function avviaCambioCoppie(turno: TurnoGestitoDettaglio) {
     if (!puoCambiareCoppie(turno)) return;
-    setTurnoCambioCoppie(turno.id);
-    setBozzaCambioCoppie(turno.punteggi.map((r) => ({ ...r })));
-    setSelezioneCambioCoppie(null);
-    setErroreCambioCoppie('');
-  }
-  function annullaCambioCoppie() {
-    setTurnoCambioCoppie(null);
-    setBozzaCambioCoppie(null);
-    setSelezioneCambioCoppie(null);
-    setErroreCambioCoppie('');
-    setConfermaCambioCoppieInCorso(false);
+    coppie.avvia(turno.id, turno.punteggi.map((r) => ({ ...r })));
   }
   const statoCoppie = (): StatoCambioCoppie<PunteggioTavoloDettaglio> => ({
-    righe: bozzaCambioCoppie ?? [], selezione: selezioneCambioCoppie, messaggio: erroreCambioCoppie,
+    righe: coppie.bozza ?? [], selezione: coppie.selezione, messaggio: coppie.errore,
   });
   function applicaCoppie(n: StatoCambioCoppie<PunteggioTavoloDettaglio>) {
-    if (bozzaCambioCoppie && n.righe !== bozzaCambioCoppie) setBozzaCambioCoppie([...n.righe]);
-    setSelezioneCambioCoppie(n.selezione);
-    setErroreCambioCoppie(n.messaggio);
+    if (coppie.bozza && n.righe !== coppie.bozza) coppie.setBozza([...n.righe]);
+    coppie.setSelezione(n.selezione);
+    coppie.setErrore(n.messaggio);
   }
-  const cliccaCoppia = (i: number, lato: LatoCoppia) => bozzaCambioCoppie && applicaCoppie(clickCellaCoppia(statoCoppie(), i, lato, conGironi));
-  const scambiaCoppieTavoli = (i: number, lato: LatoCoppia) => bozzaCambioCoppie && applicaCoppie(coppieTavoli(statoCoppie(), i, lato, conGironi));
+  const cliccaCoppia = (i: number, lato: LatoCoppia) => coppie.bozza && applicaCoppie(clickCellaCoppia(statoCoppie(), i, lato, conGironi));
+  const scambiaCoppieTavoli = (i: number, lato: LatoCoppia) => coppie.bozza && applicaCoppie(coppieTavoli(statoCoppie(), i, lato, conGironi));
 
   // Both editors save the same way: send the working copy, reload, leave the mode; a refusal keeps it.
   async function salvaScambi(
-    turnoId: string, tavoli: Parameters<typeof swapCoppie>[2]['tavoli'], erroreDefault: string,
-    setInCorso: (v: boolean) => void, setErrore: (m: string) => void, chiudi: () => void,
+    editore: Pick<ReturnType<typeof useBozzaTurno>, 'setInCorso' | 'setErrore' | 'annulla'>, turnoId: string,
+    tavoli: Parameters<typeof swapCoppie>[2]['tavoli'], erroreDefault: string,
   ) {
-    setInCorso(true);
-    setErrore('');
+    editore.setInCorso(true);
+    editore.setErrore('');
     try {
       await swapCoppie(torneoId, turnoId, { tavoli });
       await ricaricaTorneo();
-      chiudi();
+      editore.annulla();
     } catch (e) {
-      setErrore(messaggioDi(e, erroreDefault));
+      editore.setErrore(messaggioDi(e, erroreDefault));
     } finally {
-      setInCorso(false);
+      editore.setInCorso(false);
     }
   }
 
   async function confermaCambiCoppie() {
-    if (!turnoCambioCoppie || !bozzaCambioCoppie) return;
-    await salvaScambi(turnoCambioCoppie, corpoSwapCoppie(bozzaCambioCoppie), ERRORE_SALVATAGGIO_SWAP,
-      setConfermaCambioCoppieInCorso, setErroreCambioCoppie, annullaCambioCoppie);
+    if (!coppie.turno || !coppie.bozza) return;
+    await salvaScambi(coppie, coppie.turno, corpoSwapCoppie(coppie.bozza), ERRORE_SALVATAGGIO_SWAP);
   }
 
   // Giallo mode
-  const [turnoCambioPosizioni, setTurnoCambioPosizioni] = useState<string | null>(null);
-  const [bozzaCambioPosizioni, setBozzaCambioPosizioni] = useState<TavoloGialloDettaglio[] | null>(null);
-  const [selezioneCambioPosizioni, setSelezioneCambioPosizioni] = useState<SelezionePosizione | null>(null);
-  const [confermaCambioPosizioniInCorso, setConfermaCambioPosizioniInCorso] = useState(false);
-  const [erroreCambioPosizioni, setErroreCambioPosizioni] = useState('');
+  const posizioni = useBozzaTurno<TavoloGialloDettaglio, SelezionePosizione>();
 
   const puoCambiarePosizioni = (turno: TurnoGestitoDettaglio) => !!torneo && cambioPosizioniConsentito(torneo, turno);
 
   function avviaCambioPosizioni(turno: TurnoGestitoDettaglio) {
     if (!puoCambiarePosizioni(turno)) return;
-    setTurnoCambioPosizioni(turno.id);
-    setBozzaCambioPosizioni((turno.tavoliGiallo ?? []).map((t) => ({ ...t })));
-    setSelezioneCambioPosizioni(null);
-    setErroreCambioPosizioni('');
-  }
-  function annullaCambioPosizioni() {
-    setTurnoCambioPosizioni(null);
-    setBozzaCambioPosizioni(null);
-    setSelezioneCambioPosizioni(null);
-    setErroreCambioPosizioni('');
-    setConfermaCambioPosizioniInCorso(false);
+    posizioni.avvia(turno.id, (turno.tavoliGiallo ?? []).map((t) => ({ ...t })));
   }
   const statoPosizioni = (): StatoCambioPosizioni<TavoloGialloDettaglio> => ({
-    tavoli: bozzaCambioPosizioni, selezione: selezioneCambioPosizioni, messaggio: erroreCambioPosizioni,
+    tavoli: posizioni.bozza, selezione: posizioni.selezione, messaggio: posizioni.errore,
   });
   function applicaPosizioni(n: StatoCambioPosizioni<TavoloGialloDettaglio>) {
-    if (n.tavoli !== bozzaCambioPosizioni) setBozzaCambioPosizioni(n.tavoli ? [...n.tavoli] : null);
-    setSelezioneCambioPosizioni(n.selezione);
-    setErroreCambioPosizioni(n.messaggio);
+    if (n.tavoli !== posizioni.bozza) posizioni.setBozza(n.tavoli ? [...n.tavoli] : null);
+    posizioni.setSelezione(n.selezione);
+    posizioni.setErrore(n.messaggio);
   }
   const scambiaPostiGiallo = (tavoloId: string, slot: SlotGiallo, occupanteId: string | null | undefined) =>
     applicaPosizioni(postiGiallo(statoPosizioni(), tavoloId, slot, occupanteId));
   const scambiaLatiGiallo = (tavoloId: string, lato: LatoGiallo) => applicaPosizioni(latiGiallo(statoPosizioni(), tavoloId, lato));
   const tooltipRimatch = (tavoloId: string, slot: SlotGiallo) =>
-    tooltip(bozzaCambioPosizioni, selezioneCambioPosizioni, tavoloId, slot, core.giaCompagni, core.turniComeCompagni);
-  const esitoPosto = (tavoloId: string, slot: SlotGiallo) => esito(bozzaCambioPosizioni, selezioneCambioPosizioni, tavoloId, slot, core.giaCompagni);
+    tooltip(posizioni.bozza, posizioni.selezione, tavoloId, slot, core.giaCompagni, core.turniComeCompagni);
+  const esitoPosto = (tavoloId: string, slot: SlotGiallo) => esito(posizioni.bozza, posizioni.selezione, tavoloId, slot, core.giaCompagni);
 
   async function confermaCambiPosizioni() {
-    if (!turnoCambioPosizioni || !bozzaCambioPosizioni) return;
-    await salvaScambi(turnoCambioPosizioni, corpoSwapGiallo(bozzaCambioPosizioni), ERRORE_SALVATAGGIO_POSIZIONI,
-      setConfermaCambioPosizioniInCorso, setErroreCambioPosizioni, annullaCambioPosizioni);
+    if (!posizioni.turno || !posizioni.bozza) return;
+    await salvaScambi(posizioni, posizioni.turno, corpoSwapGiallo(posizioni.bozza), ERRORE_SALVATAGGIO_POSIZIONI);
   }
 
   // Escape drops the current pick of either editor, leaving the working copy as it is.
-  const conSelezione = !!selezioneCambioCoppie || !!selezioneCambioPosizioni;
+  const conSelezione = !!coppie.selezione || !!posizioni.selezione;
+  const { setSelezione: setSelezioneCambioCoppie } = coppie;
+  const { setSelezione: setSelezioneCambioPosizioni } = posizioni;
   useEffect(() => {
     if (!conSelezione) return;
     const tasto = (e: KeyboardEvent) => {
@@ -134,28 +129,28 @@ export function useStatoScambi(core: TorneoCore) {
     };
     document.addEventListener('keydown', tasto);
     return () => document.removeEventListener('keydown', tasto);
-  }, [conSelezione]);
+  }, [conSelezione, setSelezioneCambioCoppie, setSelezioneCambioPosizioni]);
 
   return {
-    turnoCambioCoppie,
-    bozzaCambioCoppie,
-    selezioneCambioCoppie,
-    confermaCambioCoppieInCorso,
-    erroreCambioCoppie,
+    turnoCambioCoppie: coppie.turno,
+    bozzaCambioCoppie: coppie.bozza,
+    selezioneCambioCoppie: coppie.selezione,
+    confermaCambioCoppieInCorso: coppie.inCorso,
+    erroreCambioCoppie: coppie.errore,
     puoCambiareCoppie,
     avviaCambioCoppie,
-    annullaCambioCoppie,
+    annullaCambioCoppie: coppie.annulla,
     cliccaCoppia,
     scambiaCoppieTavoli,
     confermaCambiCoppie,
-    turnoCambioPosizioni,
-    bozzaCambioPosizioni,
-    selezioneCambioPosizioni,
-    confermaCambioPosizioniInCorso,
-    erroreCambioPosizioni,
+    turnoCambioPosizioni: posizioni.turno,
+    bozzaCambioPosizioni: posizioni.bozza,
+    selezioneCambioPosizioni: posizioni.selezione,
+    confermaCambioPosizioniInCorso: posizioni.inCorso,
+    erroreCambioPosizioni: posizioni.errore,
     puoCambiarePosizioni,
     avviaCambioPosizioni,
-    annullaCambioPosizioni,
+    annullaCambioPosizioni: posizioni.annulla,
     scambiaPostiGiallo,
     scambiaLatiGiallo,
     tooltipRimatch,

@@ -26,8 +26,6 @@ export function useStatoTurni(core: TorneoCore) {
   const [punteggiCasualiInCorso, setPunteggiCasualiInCorso] = useState<string | null>(null);
   const [turnoPunteggi, setTurnoPunteggi] = useState<TurnoGestitoDettaglio | null>(null);
   const [tavoloIniziale, setTavoloIniziale] = useState<number | undefined>(undefined);
-  const [turnoPunteggiGiallo, setTurnoPunteggiGiallo] = useState<TurnoGestitoDettaglio | null>(null);
-  const [tavoloInizialeGiallo, setTavoloInizialeGiallo] = useState<number | undefined>(undefined);
   const [turnoAvvisoModifica, setTurnoAvvisoModifica] = useState<TurnoGestitoDettaglio | null>(null);
   const [turnoDaEliminare, setTurnoDaEliminare] = useState<TurnoGestitoDettaglio | null>(null);
   const [turnoDaAzzerare, setTurnoDaAzzerare] = useState<TurnoGestitoDettaglio | null>(null);
@@ -49,21 +47,14 @@ export function useStatoTurni(core: TorneoCore) {
   /** A concluded card's header: opens it, closing any other, or closes it. */
   const espandi = (turnoId: string) => setTurnoEspanso((x) => (x === turnoId ? null : turnoId));
 
-  /** The score dialog of the tournament's kind on a round, optionally at one table. */
+  /** The score dialog (of the tournament's kind) on a round, optionally at one table. */
   function apriPunteggi(turno: TurnoGestitoDettaglio, tavolo?: number) {
-    if (giallo) {
-      setTurnoPunteggiGiallo(turno);
-      setTavoloInizialeGiallo(tavolo);
-    } else {
-      setTurnoPunteggi(turno);
-      setTavoloIniziale(tavolo);
-    }
+    setTurnoPunteggi(turno);
+    setTavoloIniziale(tavolo);
   }
   function chiudiPunteggi() {
     setTurnoPunteggi(null);
     setTavoloIniziale(undefined);
-    setTurnoPunteggiGiallo(null);
-    setTavoloInizialeGiallo(undefined);
   }
 
   /** "Modifica punteggi" of a concluded round: a pair round a Danish round followed asks first. */
@@ -131,8 +122,6 @@ export function useStatoTurni(core: TorneoCore) {
     generaPunteggiCasuali,
     turnoPunteggi,
     tavoloIniziale,
-    turnoPunteggiGiallo,
-    tavoloInizialeGiallo,
     apriPunteggi,
     chiudiPunteggi,
     modificaPunteggi,

@@ -153,7 +153,7 @@ export function UnisciDuplicatiDialog({ pair, onClose, onMerged }: { pair: Dupli
   const tenuto = keepId === pair.a.id ? pair.a : pair.b;
   const tolto = keepId === pair.a.id ? pair.b : pair.a;
   return (
-    <Modale etichetta="Unisci duplicati" onEsc={esito ? undefined : invio.inCorso ? undefined : onClose} className="w-full max-w-lg p-6">
+    <Modale etichetta="Unisci duplicati" onEsc={esito ? onMerged : invio.inCorso ? undefined : onClose} className="w-full max-w-lg p-6">
       <Titolo>Unisci duplicati</Titolo>
       {esito ? <Riuscito message={esito.message} righe={righeFusione(esito)} onChiudi={onMerged} /> : (
         <>
@@ -244,8 +244,9 @@ export function FondiGiocatoriDialog({ source, allGiocatori, onClose, onMerged }
     );
   }
   return (
-    <Modale etichetta="Fondi giocatori" onEsc={esito || invio.inCorso ? undefined : onClose} className="w-full max-w-lg p-6">
-      <Titolo onChiudi={onClose}>Fondi giocatori</Titolo>
+    // Once merged, every way out reloads: the dropped player must leave the lists.
+    <Modale etichetta="Fondi giocatori" onEsc={esito ? onMerged : invio.inCorso ? undefined : onClose} className="w-full max-w-lg p-6">
+      <Titolo onChiudi={esito ? onMerged : onClose}>Fondi giocatori</Titolo>
       {corpo}
     </Modale>
   );
@@ -255,7 +256,7 @@ export function EliminaGiocatoreDialog({ giocatore, onClose, onDeleted }: { gioc
   const invio = useInvio();
   const [esito, setEsito] = useState<{ message: string }>();
   return (
-    <Modale etichetta="Elimina giocatore" onEsc={esito || invio.inCorso ? undefined : onClose} className="w-full max-w-md p-6">
+    <Modale etichetta="Elimina giocatore" onEsc={esito ? onDeleted : invio.inCorso ? undefined : onClose} className="w-full max-w-md p-6">
       <Titolo>Elimina giocatore</Titolo>
       {esito ? <Riuscito message={esito.message} onChiudi={onDeleted} /> : (
         <>

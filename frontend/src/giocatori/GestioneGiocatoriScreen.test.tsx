@@ -252,4 +252,31 @@ describe('GestioneGiocatoriScreen: duplicates and merges', () => {
     expect(chiamate('GET', '/api/giocatori').length).toBeGreaterThan(letture);
     expect(celle(riga('VERDI LUCA'))[2]).toBe('1');
   });
+
+  // A finished merge or deletion left by Escape or "×" reloads like "Chiudi": the dropped player must not linger.
+  it.each([
+    ['a free merge', 'Escape', 'Fondi giocatori'],
+    ['a free merge', 'Chiudi finestra', 'Fondi giocatori'],
+    ['a deletion', 'Escape', 'Elimina giocatore'],
+  ])('leaving %s by %s reloads the registry', async (_caso, via, titolo) => {
+    await semina();
+    mostra();
+    await screen.findByText('4 giocatori in archivio');
+    if (titolo === 'Fondi giocatori') {
+      fireEvent.click(within(riga('ROSSI MARIO')).getByRole('button', { name: 'Fondi con un altro giocatore' }));
+      const d = dialogo(titolo);
+      fireEvent.change(within(d).getByPlaceholderText('Cerca giocatore…'), { target: { value: 'rosi' } });
+      fireEvent.click(within(d).getByRole('button', { name: /^ROSI MARIO\s*1 tornei$/ }));
+      fireEvent.click(within(d).getByRole('button', { name: 'Fondi' }));
+    } else {
+      fireEvent.click(within(riga('VERDI LUCA')).getByRole('button', { name: 'Elimina' }));
+      fireEvent.click(within(dialogo(titolo)).getByRole('button', { name: 'Elimina' }));
+    }
+    const d = dialogo(titolo);
+    await within(d).findByRole('button', { name: 'Chiudi' });
+    if (via === 'Escape') fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    else fireEvent.click(within(d).getByRole('button', { name: via }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await screen.findByText('3 giocatori in archivio')).toBeTruthy();
+  });
 });

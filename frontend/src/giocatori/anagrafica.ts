@@ -3,6 +3,7 @@ import type { ConfigLivelli } from '../api/configurazione';
 import type { DuplicatoSospetto, GiocatoreRiga, OspiteNonAnagrafato } from '../api/giocatori';
 import { formattaData } from '../lib/formati';
 import { leggiInsiemeSalvato, salvaInsiemeSalvato } from '../lib/costanti';
+import { passaRicerca } from '../lib/ricerca';
 
 export const CHIAVE_DUPLICATI_IGNORATI = 'tarsimo:dupl-blacklist';
 export const MAX_DUPLICATI = 50;
@@ -95,14 +96,12 @@ export function torneiDegliOspiti(ospiti: readonly OspiteNonAnagrafato[]): Torne
 
 export const etichettaTorneo = (t: { nome: string; data: string }) => `${formattaData(t.data)} — ${t.nome}`;
 
-export function filtraTorneiOspiti(tornei: readonly TorneoOspiti[], ricerca: string): TorneoOspiti[] {
-  const q = ricerca.trim().toLowerCase();
-  return q === '' ? [...tornei] : tornei.filter((t) => t.nome.toLowerCase().includes(q) || formattaData(t.data).includes(q));
-}
+export const filtraTorneiOspiti = (tornei: readonly TorneoOspiti[], ricerca: string): TorneoOspiti[] =>
+  tornei.filter((t) => passaRicerca(t, ricerca));
 
 export function filtraOspiti(ospiti: readonly OspiteNonAnagrafato[], ricerca: string, torneoId: string | null): OspiteNonAnagrafato[] {
-  const q = ricerca.trim().toLowerCase();
-  return ospiti.filter((o) => (torneoId === null || o.torneoId === torneoId) && (q === '' || o.nomeOspite.toLowerCase().includes(q)));
+  const q = ricerca.trim();
+  return ospiti.filter((o) => (torneoId === null || o.torneoId === torneoId) && contiene(o.nomeOspite, q));
 }
 
 /** A player's name: among the candidates, else in the registry, else his id. */

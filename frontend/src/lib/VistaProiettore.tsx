@@ -58,6 +58,9 @@ export interface ColonnaProiettore {
   allinea?: 'left' | 'center' | 'right';
 }
 
+/** Spacing of a body cell of a projector table. */
+export const CELLA_PROIETTORE = 'py-[0.6em] align-middle';
+
 export const allineamento = (a: ColonnaProiettore['allinea']) => (a === 'right' ? 'text-right' : a === 'center' ? 'text-center' : 'text-left');
 
 function Colonne({ colonne }: { colonne: readonly ColonnaProiettore[] }) {

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { keepPreviousData } from '@tanstack/react-query';
 import {
-  DEFAULT_PROJECTOR_SETTINGS, limita, PROJECTOR_SETTINGS_CHANNEL, projectorBackgrounds, readProjectorSettings, VELOCITA_MAX, VELOCITA_MIN,
+  DEFAULT_PROJECTOR_SETTINGS, limita, numero, PROJECTOR_SETTINGS_CHANNEL, projectorBackgrounds, readProjectorSettings, VELOCITA_MAX, VELOCITA_MIN,
   type SfondoProiettore,
 } from './projectorSettings';
 
@@ -15,8 +15,6 @@ export interface ImpostazioniVista {
   scrollSpeed: number;
   fontScale: number;
 }
-
-const finito = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** "azzurro" and "white" as they are; anything else is "dark". */
 export const sfondoDa = (v: unknown): SfondoProiettore =>
@@ -49,8 +47,8 @@ export function applicaMessaggio(prima: ImpostazioniVista, msg: unknown): Impost
   return {
     bg: sfondoDa(m.bg),
     autoScroll: typeof m.autoScroll === 'boolean' ? m.autoScroll : prima.autoScroll,
-    scrollSpeed: finito(m.scrollSpeed) ? limita(m.scrollSpeed, VELOCITA_MIN, VELOCITA_MAX) : prima.scrollSpeed,
-    fontScale: finito(m.fontScale) ? m.fontScale : prima.fontScale,
+    scrollSpeed: numero(m.scrollSpeed) ? limita(m.scrollSpeed, VELOCITA_MIN, VELOCITA_MAX) : prima.scrollSpeed,
+    fontScale: numero(m.fontScale) ? m.fontScale : prima.fontScale,
   };
 }
 
@@ -76,10 +74,6 @@ export function useTitoloProiettore(): void {
     };
   }, []);
 }
-
-/** The failure's message, or the page's fallback. */
-export const messaggioErrore = (e: unknown, riserva: string): string =>
-  e instanceof Error && e.message ? e.message : riserva;
 
 /**
  * How both projector pages poll: every `ms`, also while the window has no focus (nobody focuses

@@ -44,7 +44,8 @@ export const projectorBackgrounds: readonly SfondoPreset[] = [
 
 export const limita = (n: number, min: number, max: number) => Math.min(max, Math.max(min, n));
 
-const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** A finite number: the only kind a speed or a scale may take. */
+export const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The stored settings, each missing, mistyped or unreadable value replaced by its default. */
 export function readProjectorSettings(): ProjectorSettings {

@@ -5,10 +5,11 @@ import { useSearchParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { leggiClassificaStorica, type ClassificaStoricaRiga } from '../api/statistiche';
 import { useProjectorAutoScroll } from '../lib/autoScroll';
+import { messaggioDi } from '../lib/campi';
 import { unDecimale } from '../lib/formati';
 import { chiaviQuery } from '../lib/query';
-import { messaggioErrore, pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
-import { AvvisoNonAggiornati, RigaMessaggio, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore } from '../lib/VistaProiettore';
+import { pollingProiettore, useImpostazioniProiettore, useTitoloProiettore } from '../lib/proiettoreVista';
+import { AvvisoNonAggiornati, CELLA_PROIETTORE, RigaMessaggio, SchermoPieno, SfondoVista, TabellaProiettore, type ColonnaProiettore } from '../lib/VistaProiettore';
 import { posizioneBuona, queryProiettoreStorica, testoPalmares, titoloStorica, vistaDa } from './proiettoreStorica';
 
 const POLL_MS = 30000;
@@ -47,7 +48,7 @@ export function ClassificaStoricaProiettoreScreen() {
     ...pollingProiettore(POLL_MS),
   });
   const righe = q.data ?? [];
-  const errore = q.isError ? messaggioErrore(q.error, T.erroreRiserva) : '';
+  const errore = q.isError ? messaggioDi(q.error, T.erroreRiserva) : '';
   const titolo = titoloStorica(anno, tipoGioco);
 
   const corpo = useRef<HTMLDivElement>(null);
@@ -82,13 +83,13 @@ export function ClassificaStoricaProiettoreScreen() {
     { etichetta: T.tornei, larghezza: '7em', allinea: 'right' },
     { etichetta: T.posMedia, larghezza: '9em', allinea: 'right' },
   ];
-  const cella = 'py-[0.6em] align-middle';
+  const cella = CELLA_PROIETTORE;
   return (
     <SfondoVista bg={imp.bg} scala={imp.fontScale} className="flex flex-col overflow-hidden p-8">
       <AvvisoNonAggiornati errore={errore} />
       <TabellaProiettore colonne={colonne} corpoRef={corpo}>
         {righe.length === 0
-          ? <RigaMessaggio colonne={7} testo={T.nessunDato} />
+          ? <RigaMessaggio colonne={colonne.length} testo={T.nessunDato} />
           : righe.map((r, i) => (
               <tr key={r.giocatoreId} className="projector-row">
                 <td className={`${cella} text-[1.5em] font-black tabular-nums`}>{i + 1}</td>

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { elencaAnniStatistiche, leggiClassificaStorica, type ClassificaStoricaRiga } from '../api/statistiche';
 import { BottoneCsv } from '../lib/BottoneCsv';
+import { messaggioDi } from '../lib/campi';
 import { unDecimale } from '../lib/formati';
 import { ProjectorIcon } from '../lib/icone';
 import { launchProjector } from '../lib/proiettore';
@@ -102,7 +103,7 @@ export function ClassificaStoricaScreen() {
   const caricate = classifica.data ?? ultime.current;
 
   const inCorso = classifica.isFetching;
-  const errore = !inCorso && classifica.isError ? classifica.error.message || ERRORE : null;
+  const errore = !inCorso && classifica.isError ? messaggioDi(classifica.error, ERRORE) : null;
   const mostrate = righeMostrate(caricate, { livello, ricerca });
   const livelli = sceltaLivelli(caricate);
   const proietta = (classificaMode: 'full' | 'top10') => launchProjector({ type: 'classifica-storica', classificaMode, ...query });

@@ -3,11 +3,12 @@ import { useQuery } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { elencaGiocatoriBreve, type GiocatoreBreve } from '../api/giocatori';
 import { elencaAnniStatistiche, leggiConfronto, type ConfrontoGiocatori, type ProfiloStatistico } from '../api/statistiche';
+import { messaggioDi } from '../lib/campi';
 import { formattaData, unDecimale } from '../lib/formati';
 import { GraficoRadar } from '../lib/grafici';
 import { chiaviQuery } from '../lib/query';
 import { Tabella, type Colonna } from '../lib/Tabella';
-import { BottoniAnno, BottoniTipo, NOTA_QUATTRO_TURNI, Scheda, StatCard } from './comuni';
+import { BottoniAnno, BottoniTipo, NOTA_QUATTRO_TURNI, Scheda, StatCard, percentuale, posizioneOrdinale } from './comuni';
 import { etichettaTurno, primaParola, queryConfronto, quoteScontri, serieRadar, vincitore, type Lato } from './confronto';
 import { COLORI, GiocatoreSearchBox } from './GiocatoreSearchBox';
 import { TUTTO, type SceltaAnno, type SceltaTipo } from './profilo';
@@ -17,8 +18,6 @@ const RADAR_A = '#60a5fa';
 const RADAR_B = '#f43f5e';
 const COLORE_LATO: Readonly<Record<Lato, string>> = { A: COLORI.indigo.testo, B: COLORI.rose.testo };
 
-const conPercento = (n: number | null) => (n === null ? '—' : `${unDecimale(n)}%`);
-const posizione = (n: number | null) => (n === null ? '—' : `${n}°`);
 
 function ConfrontoRow({ label, aVal, bVal, aRaw, bRaw, lowerIsBetter = false }: {
   label: string;
@@ -65,7 +64,7 @@ function TabellaFigure({ a, b, nomeA, nomeB }: { a: ProfiloStatistico; b: Profil
         <ConfrontoRow label="VP medi" aVal={unDecimale(a.stats.vpMedi)} bVal={unDecimale(b.stats.vpMedi)} aRaw={a.stats.vpMedi} bRaw={b.stats.vpMedi} />
         <ConfrontoRow label="MP medi" aVal={unDecimale(a.stats.mpMedi)} bVal={unDecimale(b.stats.mpMedi)} aRaw={a.stats.mpMedi} bRaw={b.stats.mpMedi} />
         <ConfrontoRow
-          label="Pos. media %" aVal={conPercento(a.stats.posizioneMediaPerc)} bVal={conPercento(b.stats.posizioneMediaPerc)}
+          label="Pos. media %" aVal={percentuale(a.stats.posizioneMediaPerc)} bVal={percentuale(b.stats.posizioneMediaPerc)}
           aRaw={a.stats.posizioneMediaPerc} bRaw={b.stats.posizioneMediaPerc} lowerIsBetter
         />
         <ConfrontoRow label="🥇 1° posto" {...intero('primi')} />
@@ -123,8 +122,8 @@ function ScontriDiretti({ s, nomeA, nomeB }: { s: ConfrontoGiocatori['scontriDir
 const colonneCoppia: readonly Colonna<TorneoCoppia>[] = [
   { titolo: 'Data', cella: (t) => formattaData(t.data) },
   { titolo: 'Anno', cella: (t) => t.annoSolare },
-  { titolo: 'Pos.', cella: (t) => posizione(t.posizione), allinea: 'destra' },
-  { titolo: 'Perc.', cella: (t) => conPercento(t.posizionePerc), allinea: 'destra' },
+  { titolo: 'Pos.', cella: (t) => posizioneOrdinale(t.posizione), allinea: 'destra' },
+  { titolo: 'Perc.', cella: (t) => percentuale(t.posizionePerc), allinea: 'destra' },
   { titolo: 'VP', cella: (t) => unDecimale(t.vpTotali), allinea: 'destra' },
   { titolo: 'Premio', cella: (t) => (t.premiato ? '🎖️' : '—'), allinea: 'centro' },
 ];
@@ -136,8 +135,8 @@ function ComeCoppia({ h }: { h: ConfrontoGiocatori['headToHead'] }) {
       <div className="grid grid-cols-2 md:grid-cols-4 gap-3">
         <StatCard icon="🏟️" value={h.torneiInsieme} label="Tornei insieme" />
         <StatCard icon="🏆" value={unDecimale(h.vpMedi)} label="VP medi" />
-        <StatCard icon="📊" value={conPercento(h.posizioneMediaPerc)} label="Pos. media" />
-        <StatCard icon="🥇" value={posizione(h.migliorePosizione)} label="Miglior pos." />
+        <StatCard icon="📊" value={percentuale(h.posizioneMediaPerc)} label="Pos. media" />
+        <StatCard icon="🥇" value={posizioneOrdinale(h.migliorePosizione)} label="Miglior pos." />
       </div>
       <Tabella etichetta="Tornei come coppia" colonne={colonneCoppia} righe={h.tornei} chiave={(_t, i) => String(i)} />
     </div>
@@ -163,7 +162,7 @@ export function ConfrontoGiocatoriScreen() {
   const confronto = entrambi ? q.data ?? ultimo.current : undefined;
 
   const inCorso = entrambi && q.isFetching;
-  const errore = entrambi && !inCorso && q.isError ? q.error.message || ERRORE : null;
+  const errore = entrambi && !inCorso && q.isError ? messaggioDi(q.error, ERRORE) : null;
   const nomeA = confronto?.playerA.profilo.nomeOriginale ?? giocatoreA?.nomeOriginale ?? 'Giocatore A';
   const nomeB = confronto?.playerB.profilo.nomeOriginale ?? giocatoreB?.nomeOriginale ?? 'Giocatore B';
   const scelta = (imposta: (g: GiocatoreBreve | null) => void) => (g: GiocatoreBreve) => imposta(g.id === '' ? null : g);

@@ -3,6 +3,7 @@ import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { PageHeader } from '../app/PageHeader';
 import { leggiProfiloGiocatore, type ProfiloStatistico } from '../api/statistiche';
+import { messaggioDi } from '../lib/campi';
 import { chiaviQuery } from '../lib/query';
 import { ProfiloGiocatoreView } from './ProfiloGiocatoreView';
 import { TUTTO, queryFiltri, type SceltaAnno, type SceltaTipo } from './profilo';
@@ -24,7 +25,7 @@ export function ProfiloGiocatoreScreen() {
   const profilo = q.data ?? ultimo.current;
 
   const inCorso = q.isFetching;
-  const errore = !inCorso && q.isError ? q.error.message || ERRORE : null;
+  const errore = !inCorso && q.isError ? messaggioDi(q.error, ERRORE) : null;
   // Choosing the current button again loads again all the same.
   const scegli = <T,>(attuale: T, imposta: (v: T) => void) => (v: T) => (v === attuale ? void q.refetch() : imposta(v));
 

@@ -6,7 +6,7 @@ import { formattaEuro, unDecimale } from '../lib/formati';
 import { GraficoLinea } from '../lib/grafici';
 import { PrinterIcon } from '../lib/icone';
 import { Tabella, type Colonna } from '../lib/Tabella';
-import { BottoniAnno, BottoniTipo, NOTA_QUATTRO_TURNI, Scheda, StatCard, TIPI_GIOCO_SCELTA } from './comuni';
+import { BottoniAnno, BottoniTipo, NOTA_QUATTRO_TURNI, Scheda, StatCard, TIPI_GIOCO_SCELTA, percentuale, posizioneOrdinale } from './comuni';
 import {
   TUTTO, esportaCsvProfilo, formattaDataStorico, livelloBadgeClasses, salvaPdfScheda, serieTrend,
   type SceltaAnno, type SceltaTipo,
@@ -18,14 +18,12 @@ const LARGHEZZA_STAMPA = 700;
 const ALTEZZA_GRAFICO = 240;
 const COLORE_VP = '#2563eb';
 
-const percento = (n: number | null) => (n === null ? '—' : `${unDecimale(n)}%`);
-
 const colonneStorico: readonly Colonna<TorneoProfilo>[] = [
   { titolo: 'Data', cella: (t) => formattaDataStorico(t.data) },
   { titolo: 'Anno', cella: (t) => t.annoSolare },
   { titolo: 'Partner', cella: (t) => t.partner },
-  { titolo: 'Pos.', cella: (t) => (t.posizione === null ? '—' : `${t.posizione}°`), allinea: 'destra' },
-  { titolo: 'Perc.', cella: (t) => percento(t.posizionePerc), allinea: 'destra' },
+  { titolo: 'Pos.', cella: (t) => posizioneOrdinale(t.posizione), allinea: 'destra' },
+  { titolo: 'Perc.', cella: (t) => percentuale(t.posizionePerc), allinea: 'destra' },
   { titolo: 'VP', cella: (t) => unDecimale(t.vpTotali), allinea: 'destra' },
   { titolo: 'MP', cella: (t) => unDecimale(t.mpTotali), allinea: 'destra' },
   {

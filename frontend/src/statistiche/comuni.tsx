@@ -1,8 +1,15 @@
-// Pieces the statistics screens share: the 4-round notice, the year and game-type buttons, the tiles.
+// Pieces the statistics screens share: the 4-round notice, percent and place texts, the year and game-type buttons, the tiles.
 import type { ReactNode } from 'react';
+import { unDecimale } from '../lib/formati';
 import { TUTTO, type SceltaAnno, type SceltaTipo } from './profilo';
 
 export const NOTA_QUATTRO_TURNI = 'ℹ️ Le statistiche includono solo i tornei con esattamente 4 turni.';
+
+/** "12.5%", "—" when missing. */
+export const percentuale = (n: number | null) => (n === null ? '—' : `${unDecimale(n)}%`);
+
+/** "3°", "—" when missing. */
+export const posizioneOrdinale = (n: number | null) => (n === null ? '—' : `${n}°`);
 
 export const classeSelect = 'border border-slate-300 rounded-lg px-2 py-1.5 text-sm bg-white';
 

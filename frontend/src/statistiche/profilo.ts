@@ -1,4 +1,5 @@
 // The player profile's pure parts: level colours, date forms, trend series, CSV file and the PDF save.
+import { messaggioDi } from '../lib/campi';
 import { esportaCsv, type CellaCsv } from '../lib/csv';
 import { formattaData } from '../lib/formati';
 import { ponte } from '../hostBridge';
@@ -101,7 +102,7 @@ export async function salvaPdfScheda(stampa: (attiva: boolean) => void): Promise
     const esito = await b.printToPDF();
     if (!esito?.ok) errore = esito?.error || 'Errore';
   } catch (e) {
-    errore = (e instanceof Error && e.message) || 'Errore';
+    errore = messaggioDi(e, 'Errore');
   } finally {
     stampa(false);
   }

@@ -23,3 +23,7 @@ export const ponte = {
 } satisfies HostBridge;
 
 (window as unknown as FinestraConPonte).hostBridge = ponte;
+
+/** Bodies of the bridged requests sent to `method url`, in order. */
+export const corpiInviati = (method: string, url: string) =>
+  ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]);

@@ -1,14 +1,14 @@
 // The tournament screen on a real server for page tests: a fresh server, bridge and sign-in before
 // each test, the seeding helpers, and the screen shown on a tournament's route under its own cache.
-import { ponte, rispondi } from './ponteFinto';
+import { corpiInviati } from './ponteFinto';
 import { beforeEach } from 'vitest';
 import { render } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
 import type { QueryClient } from '@tanstack/react-query';
 import { TorneoGestitoScreen } from '../gestionale/TorneoGestitoScreen';
-import { accediCome } from './accesso';
 import { ConQuery, nuovoQueryClient } from './query';
-import { serverReale, type ServerReale } from './serverReale';
+import { serverPerOgniTest } from './serverCollegato';
+import type { ServerReale } from './serverReale';
 import { banco, type Banco } from './torneoDiProva';
 
 let navigatore: NavigateFunction | undefined;
@@ -33,7 +33,8 @@ export interface BancoSchermo {
 /** Refilled in place before each test of the file. */
 export function schermoTorneoPerOgniTest(): BancoSchermo {
   const s = {
-    corpi: (method: string, url: string) => ponte.invokeApi.mock.calls.filter((c) => c[0] === method && c[1] === url).map((c) => c[2]),
+    srv: serverPerOgniTest(),
+    corpi: corpiInviati,
     mostra: (id: string) => {
       s.client = nuovoQueryClient();
       return render(
@@ -49,10 +50,6 @@ export function schermoTorneoPerOgniTest(): BancoSchermo {
     },
   } as BancoSchermo;
   beforeEach(() => {
-    s.srv = serverReale();
-    rispondi(s.srv.gestore);
-    ponte.invokeApi.mockClear();
-    accediCome(s.srv);
     s.b = banco(s.srv);
   });
   return s;

@@ -7,7 +7,8 @@ import { righeVpDefault } from '../db/iniziale';
 import { ErroreApi } from '../errori';
 import { corpo } from '../campi';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
-import { assente, intero, numero, pieno, righeInviate } from './valori';
+import { assente } from '../campi';
+import { intero, numero, pieno, righeInviate } from './valori';
 import type { CorpoDi, RispostaDi } from '../rotte';
 
 type RigaGrezza = Record<string, unknown>;

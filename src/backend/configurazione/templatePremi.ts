@@ -6,7 +6,8 @@ import { TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema'
 import { ErroreApi } from '../errori';
 import { corpo } from '../campi';
 import { POLICY_PREMIO } from '../gestionale/engine/premi';
-import { assente, intero, numero, pieno, righeInviate } from './valori';
+import { assente } from '../campi';
+import { intero, numero, pieno, righeInviate } from './valori';
 import type { CorpoDi, RispostaDi } from '../rotte';
 
 type RigaGrezza = Record<string, unknown>;

@@ -1,8 +1,6 @@
 import { ErroreApi } from '../errori';
 import { assente } from '../campi';
 
-export { assente };
-
 // Kind tests for JSON body fields.
 export const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const intero = (v: unknown): v is number => numero(v) && Number.isInteger(v);

@@ -2,7 +2,7 @@ import type { StatoTorneo, TipoTorneo } from '../../contratto/valori';
 
 // Rules on a tournament's state that the routes and the engines share.
 
-interface ConStato { stato: StatoTorneo | string }
+interface ConStato { stato: StatoTorneo }
 
 /** Concluded rounds a tournament needs before it closes, and before special prizes are awarded by hand. */
 export const TURNI_MINIMI_CHIUSURA = 4;

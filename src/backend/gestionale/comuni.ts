@@ -52,6 +52,18 @@ export function premiDelTorneo(db: Db | Lettore, torneoId: string): PremioTorneo
     .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).all();
 }
 
+/** The pair tables of a round, in table order. */
+export function tavoliCoppie(db: Db | Lettore, turnoId: string): PunteggioTavolo[] {
+  return lettore(db).select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, turnoId))
+    .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
+}
+
+/** The Giallo tables of a round, in table order. */
+export function tavoliGiallo(db: Db | Lettore, turnoId: string): TavoloGiallo[] {
+  return lettore(db).select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
+    .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
+}
+
 /** Number of rounds of the tournament, of any state unless one is given. */
 export function contaTurni(db: Db | Lettore, torneoId: string, stato?: StatoTurno): number {
   const delTorneo = eq(TurnoGestito.torneoGestitoId, torneoId);

@@ -23,16 +23,16 @@ export interface RigheClassifica {
   penalizzazioni: readonly VocePenalita[];
 }
 
-/** What a new round is checked against. */
+/** What a new round is checked against, once the tournament has enough registrations. */
 export interface StatoNuovoTurno {
-  iscritti: number;
   /** Number the new round would take. */
   numero: number;
   conDanese: boolean;
   conGironi: boolean;
 }
 
-export interface TurnoNuovo {
+/** A round just stored, with the summary of its pairing's alterations (none for Giallo rounds). */
+export interface TurnoCreato {
   turno: TurnoGestito;
   riepilogoAlterazioni: AlterazioneAbbinamento[];
 }
@@ -46,7 +46,7 @@ export interface MotoreTorneo {
   /** Refuses a round kind the tournament's kind does not allow now; gives the kind to store. */
   verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string;
   /** Stores the next round and its tables in one transaction. */
-  nuovoTurno(torneoId: string, tipo: string, evitaGiaScontrati: boolean): TurnoNuovo;
+  nuovoTurno(torneoId: string, tipo: string, evitaGiaScontrati: boolean): TurnoCreato;
   /** Ids of the round's tables. */
   idTavoli(turnoId: string): Set<string>;
   /** Tables of the round that random test scores fill. */

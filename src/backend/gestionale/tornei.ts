@@ -92,7 +92,7 @@ export const registraTornei: RegistraRotte = (r, s) => {
     res.status(201).json(creato);
   });
 
-  r.get('/:id', s.ctx.requireAuth, async (req, res: RispostaDi<'GET /api/gestionale/:id'>) => {
+  r.get('/:id', s.ctx.requireAuth, (req, res: RispostaDi<'GET /api/gestionale/:id'>) => {
     // A large record, sent as text.
     inviaJson(res, leggiDettaglio(s, req.params.id as string));
   });

@@ -1,19 +1,16 @@
 import { and, asc, eq, inArray, max } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { righeVpDefault } from '../db/iniziale';
-import {
-  CoppiaTorneo, Giocatore, PunteggioTavolo, TabellaConversioneVP, TavoloGiallo, TorneoGestito,
-  TurnoGestito, perInserimento,
-} from '../db/schema';
+import { CoppiaTorneo, Giocatore, TabellaConversioneVP, TorneoGestito, TurnoGestito } from '../db/schema';
 import { ErroreApi } from '../errori';
 import { isTerminato } from '../dominio/stati';
 import type { Casuale } from './engine/abbinamento';
 import { PRESET_PROTETTO, type RigaVP } from './engine/vp';
 import { corpo } from '../campi';
-import { contaCoppie, contaGironi, trovaTorneo } from './comuni';
+import { contaCoppie, contaGironi, tavoliCoppie, tavoliGiallo, trovaTorneo } from './comuni';
 import type { TipoTorneo } from '../../contratto/valori';
 import type * as Filo from '../../contratto/gestionale';
-import type { TurnoNuovo } from './motore';
+import type { RigaRisultato, TurnoCreato } from './motore';
 import type { RegistraRotte } from './servizi';
 import type { Allarga, CorpoDi, RispostaDi } from '../rotte';
 
@@ -38,16 +35,6 @@ function trovaTurno(db: Db, torneoId: string, turnoId: string): TurnoGestito {
     .where(and(eq(TurnoGestito.id, turnoId), eq(TurnoGestito.torneoGestitoId, torneoId))).get();
   if (!t) throw new ErroreApi(404, MSG_TURNO);
   return t;
-}
-
-function tavoliCoppie(db: Db, turnoId: string): PunteggioTavolo[] {
-  return db.orm.select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, turnoId))
-    .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
-}
-
-function tavoliGiallo(db: Db, turnoId: string): TavoloGiallo[] {
-  return db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
-    .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
 }
 
 /** The round with its tables and the two pairs' names at each. */
@@ -118,16 +105,11 @@ export function differenzialeCasuale(righe: readonly RigaVP[], u: Casuale): numb
 
 // ---- score rows ----
 
-interface RigaPunteggio {
-  tavoloId: string;
-  differenziale: number | null;
-}
-
 /**
  * The score rows as sent, checked before anything is written: each names a table of this round
  * and carries a finite number or null; then the concluded-round and multiple-of-5 rules.
  */
-function righePunteggi(lista: unknown[], v: VistaTurni, tavoli: ReadonlySet<string>, turno: TurnoGestito): RigaPunteggio[] {
+function righePunteggi(lista: unknown[], v: VistaTurni, tavoli: ReadonlySet<string>, turno: TurnoGestito): RigaRisultato[] {
   const { chiave } = v;
   const righe = lista.map((grezza) => {
     const r = corpo(grezza);
@@ -155,7 +137,7 @@ interface VistaTurni {
   /** Key naming the table in a score row. */
   chiave: 'punteggioId' | 'tavoloId';
   leggi(db: Db, turno: TurnoGestito): TurnoConPunteggi | TurnoConTavoliGiallo;
-  creato(db: Db, nuovo: TurnoNuovo): TurnoGenerato | TurnoConTavoliGiallo;
+  creato(db: Db, nuovo: TurnoCreato): TurnoGenerato | TurnoConTavoliGiallo;
   scambiato(db: Db, turno: TurnoGestito): TurnoConPunteggi | TurnoConTavoliGiallo;
   annullaInConcluso: string;
   tavoliMancanti: string;
@@ -205,11 +187,13 @@ export const registraTurni: RegistraRotte = (r, s) => {
     if (turni.some((t) => t.stato === 'IN_CORSO')) throw new ErroreApi(400, 'Chiudi il turno corrente prima di crearne uno nuovo');
     const numero = turni.length + 1;
     const conDanese = turni.some((t) => t.tipo === 'DANESE');
-    const iscritti = contaCoppie(db, torneo.id);
     const { tipo, evitaGiaScontrati }: CorpoDi<'POST /api/gestionale/:id/turni'> = corpo(req.body);
     const motore = s.motore(torneo);
+    if (contaCoppie(db, torneo.id) < motore.minimoIscritti) {
+      throw new ErroreApi(400, `Aggiungi almeno ${motore.minimoIscritti} ${motore.nomeIscritti}`);
+    }
     const tipoTurno = motore.verificaNuovoTurno(tipo, {
-      iscritti, numero, conDanese, conGironi: motore.tipo === 'NORMALE' && contaGironi(db, torneo.id) > 0,
+      numero, conDanese, conGironi: motore.tipo === 'NORMALE' && contaGironi(db, torneo.id) > 0,
     });
     res.status(201).json(vista(torneo).creato(db, motore.nuovoTurno(torneo.id, tipoTurno, evitaGiaScontrati === true)));
   });

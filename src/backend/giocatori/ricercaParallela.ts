@@ -13,7 +13,7 @@ import type { EsitoRicerca, LavoroRicerca } from './ricercaLavoro';
 declare const RICERCA_LAVORO_COMPILATO: string | undefined;
 
 /** Below this many names the workers' start and their copies of the list cost more than they save. */
-export const MINIMO_PARALLELO = 500;
+const MINIMO_PARALLELO = 500;
 const MASSIMO_LAVORATORI = 4;
 
 function avviaLavoratore(): Worker {

@@ -33,12 +33,7 @@ function richiediGiocatore(db: Db, id: string, messaggio = 'Giocatore non trovat
   return g;
 }
 
-/**
- * For each player `cercati` marks, by index in `giocatori`, his three most frequent partners: count
- * descending, then in the order first met. A linked slot always names a registry player, so one
- * plain scan of the pair rows with both slots linked (`righePartner`, read with `giocatori`) does
- * what a join with the players would.
- */
+/** The pair rows with both slots linked to registry players, as [giocatore1Id, giocatore2Id]. */
 function righePartner(db: Db): [string, string][] {
   return db.sqlite.prepare(`
     SELECT giocatore1Id, giocatore2Id FROM CoppiaTorneo
@@ -46,6 +41,12 @@ function righePartner(db: Db): [string, string][] {
     ORDER BY rowid`).raw().all() as [string, string][];
 }
 
+/**
+ * For each player `cercati` marks, by index in `giocatori`, his three most frequent partners: count
+ * descending, then in the order first met. A linked slot always names a registry player, so one
+ * plain scan of the pair rows with both slots linked (`righePartner`, read with `giocatori`) does
+ * what a join with the players would.
+ */
 function partnerFrequenti(righe: [string, string][], giocatori: readonly NomiGiocatore[], cercati: Uint8Array): PartnerFrequente[][] {
   const posto = new Map(giocatori.map((g, i) => [g.id, i]));
   // Per player, his partners in the order of the rows.

@@ -24,6 +24,9 @@ const T = {
 
 const NBSP = '\u00a0';
 
+/** What a card reads of a VP row: the stored table of a tournament or a preset's rows. */
+type RigaVp = Pick<TabellaConversioneVP, 'differenzialeMin' | 'differenzialeMax' | 'vpVincitore' | 'vpPerdente'>;
+
 /** Page rule and sheet, card and grid geometry, shared by the round scorecards and the blank one. */
 export const CSS_SCORECARD = `
 @page { size: A4 landscape; margin: 8mm; }
@@ -78,7 +81,7 @@ const cella = ({ col, row, cls = '', children }: Cella, key: string) => (
   <div key={key} className={cls} style={{ gridColumn: col, gridRow: row }}>{children}</div>
 );
 
-function TabellaVp({ righe }: { righe: readonly Pick<TabellaConversioneVP, 'differenzialeMin' | 'differenzialeMax' | 'vpVincitore' | 'vpPerdente'>[] }) {
+function TabellaVp({ righe }: { righe: readonly RigaVp[] }) {
   return righe.flatMap((r, i) => [
     <div key={`d${i}`}>
       <span>{r.differenzialeMin}</span>
@@ -94,7 +97,7 @@ export function CartaScorecard({ codice, tavolo, fissa, mobile, righe, maniPerPa
   tavolo: ReactNode;
   fissa: ReactNode;
   mobile: ReactNode;
-  righe: readonly Pick<TabellaConversioneVP, 'differenzialeMin' | 'differenzialeMax' | 'vpVincitore' | 'vpPerdente'>[];
+  righe: readonly RigaVp[];
   maniPerPartita: number;
 }) {
   const numerali = numeraliMani(maniPerPartita);
@@ -225,7 +228,7 @@ export function ScorecardTavolo({ tavolo, turno, classifica, tabella, allTurni, 
 
 /** A card with every tournament cell left blank, to be written by hand. */
 export function ScorecardVuoto({ righe, maniPerPartita }: {
-  righe: readonly Pick<TabellaConversioneVP, 'differenzialeMin' | 'differenzialeMax' | 'vpVincitore' | 'vpPerdente'>[];
+  righe: readonly RigaVp[];
   maniPerPartita: number;
 }) {
   return <CartaScorecard codice={NBSP} tavolo={NBSP} fissa={NBSP} mobile={NBSP} righe={righe} maniPerPartita={maniPerPartita} />;

@@ -33,16 +33,21 @@ export interface MisureCornice {
   sezioneRigaSotto?: string;
 }
 
+/** The bar above every print page, which never prints, and the texts that stand alone. */
+export const CSS_BARRA_STAMPA = `
+.cs-barra { display: flex; align-items: center; justify-content: space-between; gap: 16px; padding: 10px 16px;
+  border-bottom: 1px solid #d1d5db; background: #f3f4f6; font-size: 14px; font-weight: 600; }
+.cs-barra button { font: inherit; font-size: 13px; padding: 6px 14px; border: 1px solid #9ca3af; border-radius: 6px; background: #fff; color: #000; cursor: pointer; }
+.cs-solo { padding: 24px; font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; }
+@media print { .cs-barra { display: none !important; } }`;
+
 function css(m: MisureCornice): string {
-  return `
+  return `${CSS_BARRA_STAMPA}
 @page { size: A4 portrait; margin: ${m.margini}; }
 :root { color-scheme: light; }
 html, body { background: #fff !important; color: #000 !important; }
 .cs-pagina { font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; background: #fff; color: #000; min-height: 100vh;
   -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-.cs-barra { display: flex; align-items: center; justify-content: space-between; gap: 16px; padding: 10px 16px;
-  border-bottom: 1px solid #d1d5db; background: #f3f4f6; font-size: 14px; font-weight: 600; }
-.cs-barra button { font: inherit; font-size: 13px; padding: 6px 14px; border: 1px solid #9ca3af; border-radius: 6px; background: #fff; color: #000; cursor: pointer; }
 .cs-contenuto { max-width: ${m.larghezza}; margin: 10mm auto 6mm; }
 .cs-testa { text-align: ${m.titoloCentrato ? 'center' : 'left'}; }
 .cs-titolo { margin: 0; font-size: ${m.titolo}; ${m.titoloCentrato ? 'font-weight: bold; text-transform: uppercase; letter-spacing: 0.08em;' : 'font-weight: bold;'} }
@@ -54,9 +59,7 @@ html, body { background: #fff !important; color: #000 !important; }
 .cs-sezione { font-size: ${m.sezione}; font-weight: bold; margin: ${m.sezioneSopra} 0 ${m.sezioneSotto};
   border-bottom: 2px solid #374151; padding-bottom: ${m.sezioneRigaSotto ?? '2px'}; }
 .cs-vuoto { border: 1px dashed #9ca3af; padding: 16px; margin-top: 12px; text-align: center; }
-.cs-solo { padding: 24px; font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; }
 @media print {
-  .cs-barra { display: none !important; }
   .cs-contenuto { margin-top: 0; }
   .cs-pagina { min-height: 0; }
 }`;

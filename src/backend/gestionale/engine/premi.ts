@@ -1,6 +1,6 @@
 import { arrotonda2, perPunti, punteggioCoppia, type Punti, type RigaClassificaFinale, type TavoloPunteggio } from './classifica';
 
-export { POLICY_PREMIO, type PolicyAssegnazione } from '../../../contratto/valori';
+export { POLICY_PREMIO } from '../../../contratto/valori';
 
 /** A concluded round with its tables in table order. */
 export interface TurnoConTavoli {

@@ -1,8 +1,8 @@
 import { and, asc, eq, inArray, ne, or, sql } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
 import { RifiutoDominio } from '../../dominio/rifiuto';
-import { contaTurni, iscritte, turniConGironi } from '../comuni';
-import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno } from '../motore';
+import { contaTurni, iscritte, tavoliCoppie, turniConGironi } from '../comuni';
+import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoCreato } from '../motore';
 import {
   CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TabellaConversioneVP, TorneoGestito, TurnoGestito, perInserimento,
@@ -25,18 +25,11 @@ import type { PunteggioInput } from '../../../contratto/gestionale';
 export type Esecutore = Orm | Tx;
 export type { AbbinamentoTavolo, AlterazioneAbbinamento, MappaGiaScontrati, VoceClassificaParziale, DecisioneOspite, TurnoConTavoli, RigaVP };
 
-export type { PunteggioInput };
-
 /** VP rows and bye MP that apply to a tournament. */
 export interface ParametriVP {
   presetId: string;
   righe: RigaVP[];
   mpBye: number;
-}
-
-export interface TurnoCreato {
-  turno: typeof TurnoGestito.$inferSelect;
-  riepilogoAlterazioni: AlterazioneAbbinamento[];
 }
 
 const MP_BYE_PREDEFINITO = 305;
@@ -348,7 +341,6 @@ export class GestionaleService implements MotoreTorneo {
   // ---- what the routes ask of the engine of pair tournaments ----
 
   verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string {
-    if (stato.iscritti < 2) throw new RifiutoDominio('Aggiungi almeno 2 coppie');
     if (stato.numero === 1 && tipo !== 'MITCHELL') throw new RifiutoDominio('Il primo turno deve essere MITCHELL');
     if (stato.conDanese && tipo === 'MITCHELL') throw new RifiutoDominio('Non è possibile tornare a MITCHELL dopo un turno DANESE');
     if (stato.conGironi && tipo === 'MITCHELL') throw new RifiutoDominio('Dopo la creazione dei gironi solo il turno Danesi è consentito');
@@ -360,18 +352,13 @@ export class GestionaleService implements MotoreTorneo {
     return this.creaTurno(torneoId, { tipo, evitaGiaScontrati });
   }
 
-  private tavoliDelTurno(turnoId: string): PunteggioTavolo[] {
-    return this.db.orm.select().from(PunteggioTavolo).where(eq(PunteggioTavolo.turnoGestitoId, turnoId))
-      .orderBy(asc(PunteggioTavolo.numeroTavolo)).all();
-  }
-
   idTavoli(turnoId: string): Set<string> {
-    return new Set(this.tavoliDelTurno(turnoId).map((t) => t.id));
+    return new Set(tavoliCoppie(this.db, turnoId).map((t) => t.id));
   }
 
   /** Every table but the bye, results or not: test scores overwrite them. */
   tavoliDaRiempire(turnoId: string): string[] {
-    return this.tavoliDelTurno(turnoId).filter((t) => !t.isBye).map((t) => t.id);
+    return tavoliCoppie(this.db, turnoId).filter((t) => !t.isBye).map((t) => t.id);
   }
 
   registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void {
@@ -379,7 +366,7 @@ export class GestionaleService implements MotoreTorneo {
   }
 
   scambiaPosti(turnoId: string, righe: readonly unknown[]): void {
-    const nuove = verificaSwapCoppie(this.tavoliDelTurno(turnoId), righe);
+    const nuove = verificaSwapCoppie(tavoliCoppie(this.db, turnoId), righe);
     this.db.transazione((tx) => {
       for (const n of nuove) {
         tx.update(PunteggioTavolo).set({ coppiaFissaId: n.coppiaFissaId, coppiaMobileId: n.coppiaMobileId, isBye: n.coppiaMobileId === null })

@@ -5,8 +5,8 @@ import {
   TurnoGestito, perInserimento,
 } from '../../db/schema';
 import { RifiutoDominio } from '../../dominio/rifiuto';
-import { contaTurni, iscritte, turniConGironi } from '../comuni';
-import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoNuovo } from '../motore';
+import { contaTurni, iscritte, tavoliGiallo, turniConGironi } from '../comuni';
+import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoCreato } from '../motore';
 import { ordineAbbinamento } from '../engine/abbinamento';
 import type { VoceClassificaParziale } from '../engine/classifica';
 import { gironiConMembri, parametriVP, righeVpPreset } from '../engine/servizio';
@@ -22,8 +22,6 @@ import type { PunteggioGialloInput, SwapTavoloGialloInput } from '../../../contr
 export interface BaseGiallo {
   lookupVP: typeof lookupVP;
 }
-
-export type { PunteggioGialloInput, SwapTavoloGialloInput };
 
 export type TipoTurnoGiallo = 'CASUALE' | 'DANESE';
 
@@ -72,11 +70,6 @@ export class GialloService implements MotoreTorneo {
     return this.turni(torneoId).filter((t) => t.stato === 'CONCLUSO').flatMap((t) => t.tavoli);
   }
 
-  private tavoliDelTurno(turnoId: string): TavoloGiallo[] {
-    return this.db.orm.select().from(TavoloGiallo).where(eq(TavoloGiallo.turnoGestitoId, turnoId))
-      .orderBy(asc(TavoloGiallo.numeroTavolo), perInserimento).all();
-  }
-
   private classificaDi(torneoId: string, partecipanti = this.partecipanti(torneoId)): VoceClassificaParziale[] {
     return classificaGiallo(partecipanti, this.turni(torneoId).flatMap((t) => t.tavoli));
   }
@@ -96,7 +89,6 @@ export class GialloService implements MotoreTorneo {
   // ---- what the routes ask of the engine of Giallo tournaments ----
 
   verificaNuovoTurno(tipo: unknown, stato: StatoNuovoTurno): string {
-    if (stato.iscritti < 4) throw new RifiutoDominio('Aggiungi almeno 4 partecipanti');
     if (tipo !== 'CASUALE' && tipo !== 'DANESE') throw new RifiutoDominio(TIPO_NON_VALIDO);
     if (stato.numero === 1 && tipo === 'DANESE') throw new RifiutoDominio('Il primo turno di un torneo GIALLO deve essere di tipo CASUALE');
     if (stato.conDanese && tipo === 'CASUALE') throw new RifiutoDominio('Non è possibile tornare a CASUALE dopo un turno DANESE');
@@ -104,18 +96,18 @@ export class GialloService implements MotoreTorneo {
   }
 
   /** The bye follows the tournament's preset; Giallo rounds report no altered pairing. */
-  nuovoTurno(torneoId: string, tipo: string): TurnoNuovo {
+  nuovoTurno(torneoId: string, tipo: string): TurnoCreato {
     const { presetId, mpBye } = parametriVP(this.db.orm, torneoId);
     return { turno: this.creaTurnoGiallo(torneoId, tipo as TipoTurnoGiallo, mpBye, presetId), riepilogoAlterazioni: [] };
   }
 
   idTavoli(turnoId: string): Set<string> {
-    return new Set(this.tavoliDelTurno(turnoId).map((t) => t.id));
+    return new Set(tavoliGiallo(this.db, turnoId).map((t) => t.id));
   }
 
   /** Tables with players and no result yet. */
   tavoliDaRiempire(turnoId: string): string[] {
-    return this.tavoliDelTurno(turnoId).filter((t) => !t.isBye && t.differenziale === null).map((t) => t.id);
+    return tavoliGiallo(this.db, turnoId).filter((t) => !t.isBye && t.differenziale === null).map((t) => t.id);
   }
 
   registraRisultati(turnoId: string, righe: readonly RigaRisultato[], righeVp: readonly RigaVP[], chiudi: boolean): void {
@@ -206,7 +198,7 @@ export class GialloService implements MotoreTorneo {
    */
   salvaPunteggiGiallo(turnoId: string, righe: readonly PunteggioGialloInput[], vpRows: readonly RigaVP[], chiudi: boolean): void {
     this.db.transazione(() => {
-      const tavoli = new Map(this.tavoliDelTurno(turnoId).map((t) => [t.id, t]));
+      const tavoli = new Map(tavoliGiallo(this.db, turnoId).map((t) => [t.id, t]));
       for (const riga of righe) {
         const tavolo = tavoli.get(riga?.tavoloId);
         if (!tavolo) continue;
@@ -234,7 +226,7 @@ export class GialloService implements MotoreTorneo {
    */
   swapTavoliGiallo(turnoId: string, righe: readonly SwapTavoloGialloInput[]): void {
     this.db.transazione(() => {
-      const nuove = verificaRiscrittura(this.tavoliDelTurno(turnoId), righe);
+      const nuove = verificaRiscrittura(tavoliGiallo(this.db, turnoId), righe);
       for (const r of nuove) {
         this.db.orm.update(TavoloGiallo).set({
           coppiaFissa1Id: r.coppiaFissa1Id,
