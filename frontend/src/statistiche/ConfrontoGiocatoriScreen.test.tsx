@@ -107,6 +107,11 @@ describe('ConfrontoGiocatoriScreen', () => {
     expect(proposte()).toHaveLength(4);
     fireEvent.mouseDown(document.body);
     expect(proposte()).toEqual([]);
+    // Leaving the field (Tab to the other box) closes its list.
+    fireEvent.focus(campo('Giocatore A'));
+    expect(proposte()).toHaveLength(4);
+    fireEvent.blur(campo('Giocatore A'));
+    expect(proposte()).toEqual([]);
 
     scegli('Giocatore A', 'neri', 'NERI PAOLO');
     expect(screen.getByText('NERI PAOLO')).toBeTruthy();

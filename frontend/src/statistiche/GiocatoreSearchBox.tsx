@@ -82,6 +82,8 @@ export function GiocatoreSearchBox({ label, color, selected, lista, onSelect }: 
             setEvidenziata(-1);
           }}
           onFocus={() => setAperta(true)}
+          // Leaving the field by keyboard closes its list; a press on an entry keeps the focus, so it still chooses.
+          onBlur={chiudi}
           onKeyDown={tasto}
           className={`w-full rounded-lg border-2 px-3 py-2 bg-white outline-none focus:ring-2 ${c.bordo}`}
         />
