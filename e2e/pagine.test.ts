@@ -97,8 +97,7 @@ describe('start-up of the pages', () => {
 });
 
 describe('a screen whose code cannot be fetched', () => {
-  // On a heavily loaded machine the reload once failed to show the screen; it passes alone every time.
-  it('says so with a way to load the pages again, which then shows the screen', { retry: 2 }, async () => {
+  it('says so with a way to load the pages again, which then shows the screen', async () => {
     const contesto = await browser.newContext({ locale: 'it-IT' });
     try {
       const page = await contesto.newPage();
@@ -110,7 +109,8 @@ describe('a screen whose code cannot be fetched', () => {
       await page.getByRole('alert').filter({ hasText: 'Impossibile caricare la schermata.' }).waitFor();
       await contesto.unrouteAll();
       await page.getByRole('button', { name: 'Ricarica' }).click();
-      await page.getByRole('heading', { name: 'Tornei', exact: true, level: 2 }).waitFor();
+      // The title carries the count once the list has arrived: only the loaded screen reads so.
+      await page.getByRole('heading', { name: 'Tornei (0)', exact: true, level: 2 }).waitFor();
     } finally {
       await contesto.close();
     }
