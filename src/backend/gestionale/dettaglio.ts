@@ -1,5 +1,4 @@
 import { asc, eq, sql } from 'drizzle-orm';
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/client';
 import { Campionato, CampionatoTorneo, GironeTorneo, PremioTorneo, PresetTabellaVP, TorneoGestito, perInserimento } from '../db/schema';
 import { leggiIso } from '../db/tipi';
