@@ -368,10 +368,14 @@ export class GestionaleService implements MotoreTorneo {
     return turniConGironi(this.db.orm, PunteggioTavolo, torneoId);
   }
 
+  chiudiTorneo(torneoId: string): void {
+    this.chiudi(torneoId);
+  }
+
   // ---- state changes ----
 
   /** Final ranking, prizes and state "CONCLUSO", in one transaction. */
-  chiudiTorneo(torneoId: string): void {
+  chiudi(torneoId: string): void {
     this.db.transazione((tx) => {
       const torneo = this.torneo(torneoId);
       if (!torneo) throw new Error('Torneo gestito non trovato');
