@@ -33,13 +33,17 @@ export interface MisureCornice {
   sezioneRigaSotto?: string;
 }
 
-/** The bar above every print page, which never prints, and the texts that stand alone. */
+/** The bar above every print page, which never prints. */
 export const CSS_BARRA_STAMPA = `
 .cs-barra { display: flex; align-items: center; justify-content: space-between; gap: 16px; padding: 10px 16px;
   border-bottom: 1px solid #d1d5db; background: #f3f4f6; font-size: 14px; font-weight: 600; }
 .cs-barra button { font: inherit; font-size: 13px; padding: 6px 14px; border: 1px solid #9ca3af; border-radius: 6px; background: #fff; color: #000; cursor: pointer; }
-.cs-solo { padding: 24px; font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; }
 @media print { .cs-barra { display: none !important; } }`;
+
+// Shown before any frame has drawn its style, so it carries its own.
+const CSS_TESTO_SOLO = `
+html, body { background: #fff !important; color: #000 !important; }
+.cs-solo { padding: 24px; font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; }`;
 
 function css(m: MisureCornice): string {
   return `${CSS_BARRA_STAMPA}
@@ -66,7 +70,7 @@ html, body { background: #fff !important; color: #000 !important; }
 }
 
 /** One of the loading and failure texts, alone on the page. */
-export const TestoSolo = ({ testo }: { testo: string }) => <div className="cs-solo">{testo}</div>;
+export const TestoSolo = ({ testo }: { testo: string }) => <><style>{CSS_TESTO_SOLO}</style><div className="cs-solo">{testo}</div></>;
 
 export function CorniceStampa({ misure, titoloBarra, bottone, titolo, particolari, children }: {
   misure: MisureCornice;
