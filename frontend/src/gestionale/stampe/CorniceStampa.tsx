@@ -98,35 +98,38 @@ export function CorniceStampa({ misure, titoloBarra, bottone, titolo, particolar
   );
 }
 
-/** The route's tournament, read once: no polling and no retry, the page shows it as it was. */
-export function useTorneoStampa(): { torneo: TorneoGestitoDettaglio | undefined; caricamento: boolean } {
+/**
+ * The route's tournament, read once (no polling, no retry: the page shows it as it was): the loading
+ * and failure texts alone until it is there, then what `children` draws of it.
+ */
+export function ConTorneoStampa({ children }: { children: (t: TorneoGestitoDettaglio) => ReactNode }) {
   const { id = '' } = useParams();
   const q = useQuery({ queryKey: chiaviQuery.torneo(id), queryFn: () => leggiTorneoGestito(id), retry: false });
-  return { torneo: q.data, caricamento: q.isPending };
+  if (q.isPending) return <TestoSolo testo={T_CORNICE.caricamento} />;
+  if (!q.data) return <TestoSolo testo={T_CORNICE.nonTrovati} />;
+  return children(q.data);
 }
 
-/**
- * A portrait print of the route's tournament with the particulars "name - date - game": the loading
- * and failure texts alone, else the frame around `corpo`.
- */
+/** A portrait print of the route's tournament with the particulars "name - date - game" around `corpo`. */
 export function StampaTorneo({ misure, barra, titolo, corpo }: {
   misure: MisureCornice;
   barra: string;
   titolo: string;
   corpo: (t: TorneoGestitoDettaglio) => ReactNode;
 }) {
-  const { torneo: t, caricamento } = useTorneoStampa();
-  if (caricamento) return <TestoSolo testo={T_CORNICE.caricamento} />;
-  if (!t) return <TestoSolo testo={T_CORNICE.nonTrovati} />;
   return (
-    <CorniceStampa
-      misure={misure}
-      titoloBarra={barra + t.nome}
-      bottone={T_CORNICE.stampa}
-      titolo={titolo}
-      particolari={<><b>{t.nome}</b>{` - ${formattaData(t.data)} - ${t.tipoGioco}`}</>}
-    >
-      {corpo(t)}
-    </CorniceStampa>
+    <ConTorneoStampa>
+      {(t) => (
+        <CorniceStampa
+          misure={misure}
+          titoloBarra={barra + t.nome}
+          bottone={T_CORNICE.stampa}
+          titolo={titolo}
+          particolari={<><b>{t.nome}</b>{` - ${formattaData(t.data)} - ${t.tipoGioco}`}</>}
+        >
+          {corpo(t)}
+        </CorniceStampa>
+      )}
+    </ConTorneoStampa>
   );
 }
