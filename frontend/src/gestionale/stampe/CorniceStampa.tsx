@@ -69,6 +69,16 @@ html, body { background: #fff !important; color: #000 !important; }
 }`;
 }
 
+/** The bar above a print page: its title on the left, the print button on the right. */
+export function BarraStampa({ titolo, bottone, onStampa }: { titolo: string; bottone: string; onStampa: () => void }) {
+  return (
+    <div className="cs-barra">
+      <span>{titolo}</span>
+      <button type="button" onClick={onStampa}>{bottone}</button>
+    </div>
+  );
+}
+
 /** One of the loading and failure texts, alone on the page. */
 export const TestoSolo = ({ testo }: { testo: string }) => <><style>{CSS_TESTO_SOLO}</style><div className="cs-solo">{testo}</div></>;
 
@@ -83,10 +93,7 @@ export function CorniceStampa({ misure, titoloBarra, bottone, titolo, particolar
   return (
     <div className="cs-pagina">
       <style>{css(misure)}</style>
-      <div className="cs-barra">
-        <span>{titoloBarra}</span>
-        <button type="button" onClick={() => window.print()}>{bottone}</button>
-      </div>
+      <BarraStampa titolo={titoloBarra} bottone={bottone} onStampa={() => window.print()} />
       <main className="cs-contenuto">
         <header className="cs-testa">
           <h1 className="cs-titolo">{titolo}</h1>
