@@ -33,8 +33,8 @@ export interface MisureCornice {
   sezioneRigaSotto?: string;
 }
 
-/** The bar above every print page, which never prints. */
-export const CSS_BARRA_STAMPA = `
+// The bar above every print page, which never prints.
+const CSS_BARRA_STAMPA = `
 .cs-barra { display: flex; align-items: center; justify-content: space-between; gap: 16px; padding: 10px 16px;
   border-bottom: 1px solid #d1d5db; background: #f3f4f6; font-size: 14px; font-weight: 600; }
 .cs-barra button { font: inherit; font-size: 13px; padding: 6px 14px; border: 1px solid #9ca3af; border-radius: 6px; background: #fff; color: #000; cursor: pointer; }
@@ -46,7 +46,7 @@ html, body { background: #fff !important; color: #000 !important; }
 .cs-solo { padding: 24px; font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; }`;
 
 function css(m: MisureCornice): string {
-  return `${CSS_BARRA_STAMPA}
+  return `
 @page { size: A4 portrait; margin: ${m.margini}; }
 :root { color-scheme: light; }
 html, body { background: #fff !important; color: #000 !important; }
@@ -73,6 +73,7 @@ html, body { background: #fff !important; color: #000 !important; }
 export function BarraStampa({ titolo, bottone, onStampa }: { titolo: string; bottone: string; onStampa: () => void }) {
   return (
     <div className="cs-barra">
+      <style>{CSS_BARRA_STAMPA}</style>
       <span>{titolo}</span>
       <button type="button" onClick={onStampa}>{bottone}</button>
     </div>

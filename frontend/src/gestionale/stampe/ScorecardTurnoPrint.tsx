@@ -4,7 +4,7 @@ import { useParams } from 'react-router';
 import { leggiTabellaVpTorneo, leggiTorneoGestito } from '../../api/gestionale';
 import { chiaviQuery } from '../../lib/query';
 import { CSS_SCORECARD, FoglioScorecard, ScorecardTavolo } from './CartaScorecard';
-import { BarraStampa, CSS_BARRA_STAMPA, T_CORNICE, TestoSolo } from './CorniceStampa';
+import { BarraStampa, T_CORNICE, TestoSolo } from './CorniceStampa';
 import { etichettaTurno, fogli, tavoliScorecard } from './scorecard';
 import { stampaOrizzontale } from './stampaOrizzontale';
 
@@ -13,7 +13,7 @@ const T = {
   barra: 'Scorecard — ',
 } as const;
 
-const CSS_PAGINA = `${CSS_BARRA_STAMPA}
+const CSS_PAGINA = `
 @media screen { .sc-fogli { padding: 8mm; } .sc-fogli .sc-foglio { outline: 1px solid #d1d5db; margin-bottom: 8mm; } }`;
 
 export function ScorecardTurnoPrint() {
