@@ -27,7 +27,7 @@ const leggi = (id: string) => b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`);
 const inCorso = async (id: string) => (await leggi(id)).turni.find((t) => t.stato === 'IN_CORSO')!;
 const nome = (c: { nomeGiocatore1: string; nomeGiocatore2: string } | null) => (c ? `${c.nomeGiocatore1} / ${c.nomeGiocatore2}` : '—');
 const corpiSwap = (id: string, turnoId: string) =>
-  ponte.invokeApi.mock.calls.filter((c) => c[0] === 'POST' && c[1] === `/api/gestionale/${id}/turni/${turnoId}/swap-coppie`).map((c) => c[2] as any);
+  s.corpi('POST', `/api/gestionale/${id}/turni/${turnoId}/swap-coppie`) as any[];
 
 async function apriModo(n: number, voce: 'Cambia coppie' | 'Cambia posizioni') {
   const c = await screen.findByRole('region', { name: `Turno ${n}` });
