@@ -1,4 +1,4 @@
-import { ponte, rispondi } from '../test/ponteFinto';
+import { rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { schermoTorneoPerOgniTest } from '../test/schermoTorneo';
@@ -162,7 +162,7 @@ describe('pair exchange', () => {
     await b.chiama('POST', `/${id}/turni/${turno.id}/swap-coppie`, {
       tavoli: [{ punteggioId: r1.id, coppiaFissaId: r1.coppiaMobile!.id, coppiaMobileId: r1.coppiaFissa!.id }, { punteggioId: r2.id, coppiaFissaId: r2.coppiaFissa!.id, coppiaMobileId: r2.coppiaMobile!.id }],
     });
-    const letture = () => ponte.invokeApi.mock.calls.filter((c) => c[0] === 'GET' && c[1] === `/api/gestionale/${id}`).length;
+    const letture = () => s.corpi('GET', `/api/gestionale/${id}`).length;
     const prima = letture();
     await act(() => client.invalidateQueries({ queryKey: chiaviQuery.torneo(id), exact: true }));
     expect(letture()).toBe(prima + 1);
