@@ -7,14 +7,13 @@ import type { Bench } from './util';
 import { mediana, misura } from './util';
 import { creaAppTest } from '../src/backend/test/aiuti';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
-import { avviaHost, RADICE } from '../e2e/host-processo';
+import { avviaHost, PAGINE, suDatabase } from '../e2e/host-processo';
 import { trovaBrowser } from '../host/shell/sistema';
 import { PREFISSO_CRONOLOGIA } from '../host/cronologia';
-import { apriDatabase } from '../src/backend/db/client';
 import { Circolo } from '../src/backend/db/schema';
 
 // The real pages on a named club: the first page signs in and draws the dashboard.
-const ENV_AVVIO = { CARVELIO_PAGINE: join(RADICE, 'frontend', 'dist'), CARVELIO_CRONOLOGIA: '1' };
+const ENV_AVVIO = { CARVELIO_PAGINE: PAGINE, CARVELIO_CRONOLOGIA: '1' };
 const riepilogoDisegnato = () => {
   const s = document.querySelector('section[aria-label="Riepilogo"]');
   return s !== null && !s.textContent!.includes('…');
@@ -36,9 +35,7 @@ const bench: Bench = async () => {
   try {
     // The first start copies the initial database; the measured ones find it there.
     await (await avviaHost({ userData })).ferma();
-    const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
-    db.orm.update(Circolo).set({ nome: 'Circolo del Banco' }).run();
-    db.sqlite.close();
+    suDatabase(userData, (db) => db.orm.update(Circolo).set({ nome: 'Circolo del Banco' }).run());
     const avvii: number[] = [];
     const disegnati: number[] = [];
     const cronologie: Record<string, number>[] = [];

@@ -1,24 +1,16 @@
 // Configuration screens through the real desktop host: changes survive a restart.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, type HostAvviato } from './host-processo';
+import { databaseIniziale, hostDelFile } from './host-processo';
 import { Circolo } from '../src/backend/db/schema';
 
-let userData = '';
+const host = hostDelFile('config');
 
 beforeAll(() => {
-  costruisciUscite();
-  userData = mkdtempSync(join(tmpdir(), 'carvelio-e2e-config-'));
-  databaseIniziale(userData, (db) => db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run());
-});
-afterAll(() => {
-  if (userData) rmSync(userData, { recursive: true, force: true });
+  databaseIniziale(host.cartella, (db) => db.orm.update(Circolo).set({ nome: 'Circolo del Faro' }).run());
 });
 
-const avvia = () => avviaHost({ userData, env: { CARVELIO_PAGINE: PAGINE, TZ: 'Europe/Rome' } });
+const avvia = () => host.avvia({ TZ: 'Europe/Rome' });
 
 /** From the dashboard, through its card, to a configuration screen. */
 async function vaiA(p: Page, carta: RegExp, hash: string) {
@@ -30,11 +22,8 @@ async function vaiA(p: Page, carta: RegExp, hash: string) {
 const scheda = (p: Page, nome: string) => p.getByRole('listitem').filter({ has: p.getByText(nome, { exact: true }) });
 
 describe('configuration in the desktop host', () => {
-  let h: HostAvviato | undefined;
-  afterAll(async () => h?.ferma());
-
   it('a VP preset, a prize template and the club name are kept after a restart', async () => {
-    h = await avvia();
+    const h = await avvia();
     const p = h.principale;
 
     await vaiA(p, /Tabelle di conversione MP \/ VP/, '#/supervisor/config-gestionale');
@@ -71,10 +60,8 @@ describe('configuration in the desktop host', () => {
     await nome.press('Enter');
     await p.getByText('Nome circolo salvato.').waitFor();
     await h.ferma();
-    h = undefined;
 
-    h = await avvia();
-    const q = h.principale;
+    const q = (await avvia()).principale;
     await vaiA(q, /Tabelle di conversione MP \/ VP/, '#/supervisor/config-gestionale');
     await scheda(q, 'Serale').getByRole('button', { name: 'Modifica' }).click();
     expect(await scheda(q, 'Serale').getByLabel('Max MP riga 1', { exact: true }).inputValue()).toBe('150');

@@ -12,6 +12,7 @@ const semi = { rosi: '', tornei: [] as string[], natale: '' };
 const host = hostDelFile('giocatori');
 
 const leggi = <T>(f: (db: Db) => T): T => suDatabase(host.cartella, f);
+
 describe('players management', () => {
   it('merges ROSI MARIO into ROSSI MARIO, then registers a guest as a new player', async () => {
     databaseIniziale(host.cartella, (db) => {
@@ -39,6 +40,7 @@ describe('players management', () => {
     await p.getByText('22 giocatori in archivio').waitFor();
     const riga = (nome: string) => p.getByRole('row').filter({ has: p.getByRole('cell', { name: nome, exact: true }) });
     const torneiPrima = Number(await riga('ROSSI MARIO').getByRole('cell').nth(2).textContent());
+
     await p.getByRole('tab', { name: /Duplicati sospetti/ }).click();
     const card = p.getByRole('listitem').filter({ hasText: 'ROSI MARIO' }).filter({ hasText: 'ROSSI MARIO' });
     await card.getByRole('button', { name: 'Unisci' }).click();
@@ -50,6 +52,7 @@ describe('players management', () => {
     await d.getByRole('button', { name: 'Chiudi' }).click();
     await p.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await p.getByRole('listitem').filter({ hasText: 'ROSI MARIO' }).count()).toBe(0);
+
     await p.getByRole('tab', { name: 'Giocatori' }).click();
     await p.getByText('21 giocatori in archivio').waitFor();
     expect(Number(await riga('ROSSI MARIO').getByRole('cell').nth(2).textContent())).toBe(torneiPrima + 2);

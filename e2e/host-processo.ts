@@ -10,6 +10,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { ORIGINE_APP } from '../host/shell/chromium';
 import { HOST_COMPILATO } from '../scripts/build';
 import { apriDatabase, type Db } from '../src/backend/db/client';
+import { Circolo } from '../src/backend/db/schema';
+import { creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
 import { creaApp } from '../src/backend/app';
 import { dispatchInProcesso } from '../src/backend/inprocesso';
 
@@ -49,6 +51,20 @@ export function suDatabase<T>(userData: string, usa: (db: Db) => T): T {
 export function databaseIniziale(userData: string, prepara: (db: Db) => void): void {
   copiaIniziale(userData);
   suDatabase(userData, prepara);
+}
+
+/**
+ * As `databaseIniziale`, with the club named (so no welcome dialog) and one tournament in progress
+ * made of `torneo`; `prepara` adds the rest. Answers the tournament's id.
+ */
+export function databaseConTorneo(userData: string, torneo: Parameters<typeof creaTorneo>[1], prepara: (db: Db, id: string) => void = () => {}): string {
+  let id = '';
+  databaseIniziale(userData, (db) => {
+    db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
+    id = creaTorneo(db, torneo);
+    prepara(db, id);
+  });
+  return id;
 }
 
 export type Gestionale = <T = any>(method: string, path: string, body?: unknown) => Promise<T>;

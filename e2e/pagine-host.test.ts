@@ -1,12 +1,11 @@
 // The page bundle inside the real desktop host, headless, on a temporary user-data folder.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { avviaHost, costruisciUscite, PAGINE, RADICE, type HostAvviato } from './host-processo';
+import { avviaHost, costruisciUscite, databaseIniziale, PAGINE, suDatabase, type HostAvviato } from './host-processo';
 import type { StatoTorneo } from '../src/contratto/valori';
-import { apriDatabase } from '../src/backend/db/client';
 import { Circolo, CoppiaTorneo, Giocatore, TorneoGestito } from '../src/backend/db/schema';
 
 const cartelle: string[] = [];
@@ -41,12 +40,7 @@ describe('the pages in the desktop host', () => {
     await h.ferma();
     h = undefined;
 
-    const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
-    try {
-      expect(db.orm.select().from(Circolo).get()?.nome).toBe('Circolo del Faro');
-    } finally {
-      db.sqlite.close();
-    }
+    expect(suDatabase(userData, (db) => db.orm.select().from(Circolo).get()?.nome)).toBe('Circolo del Faro');
 
     h = await avvia(userData);
     const q = h.principale;
@@ -62,11 +56,9 @@ describe('the dashboard in the desktop host', () => {
 
   it('shows the club summary of a seeded database, and a card and a recent tournament lead to their routes', async () => {
     const userData = nuovaCartella();
-    copyFileSync(join(RADICE, 'resources', 'initial.db'), join(userData, 'tarsimo.db'));
-    const db = apriDatabase(`file:${join(userData, 'tarsimo.db')}`);
     const anno = new Date().getFullYear();
     let importato = '';
-    try {
+    databaseIniziale(userData, (db) => {
       db.orm.update(Circolo).set({ nome: 'Circolo Seminato' }).run();
       const [a, b] = ['ROSSI', 'BIANCHI', 'VERDI'].map((n) => db.orm.insert(Giocatore).values({ nomeNormalizzato: n, nomeOriginale: n }).returning().get());
       const torneo = (nome: string, data: Date, stato: StatoTorneo, sorgente: string, coppie: number) => {
@@ -82,9 +74,7 @@ describe('the dashboard in the desktop host', () => {
       torneo('Primavera', new Date(anno, 2, 14, 21), 'PUBBLICATO', 'GESTITO', 4);
       importato = torneo('Archivio', new Date(anno - 1, 10, 3, 21), 'PUBBLICATO', 'DRAVELLO3', 6);
       torneo('Bozza', new Date(anno, 3, 1, 21), 'BOZZA', 'GESTITO', 2);
-    } finally {
-      db.sqlite.close();
-    }
+    });
 
     h = await avvia(userData);
     const p = h.principale;

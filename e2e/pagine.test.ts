@@ -1,15 +1,13 @@
 // The pages in a real Chromium against the real server over HTTP (the server also serves the bundle).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { finche, RADICE } from './host-processo';
+import { costruisciUscite, finche, RADICE } from './host-processo';
 import { SERVER_COMPILATO } from '../scripts/build';
-
-const TSX = join(RADICE, 'node_modules', '.bin', 'tsx');
 
 let cartella: string;
 let server: ChildProcess;
@@ -33,8 +31,7 @@ const inAscolto = (url: string) => finche(async () => {
 }, 20000, 'server in ascolto');
 
 beforeAll(async () => {
-  const b = spawnSync(TSX, [join(RADICE, 'scripts', 'build.ts')], { cwd: RADICE, encoding: 'utf8' });
-  if (b.status !== 0) throw new Error(`build failed: ${b.stderr}`);
+  costruisciUscite();
   cartella = mkdtempSync(join(tmpdir(), 'carvelio-e2e-pagine-'));
   const porta = await portaLibera();
   base = `http://127.0.0.1:${porta}`;

@@ -1,18 +1,15 @@
 // Prizes, merit groups and the tournament's parameters inside the real desktop host.
 import { describe, expect, it } from 'vitest';
-import { databaseIniziale, gestionaleDaPagina, hostDelFile } from './host-processo';
-import { Circolo, TemplatePremi, TemplateRigaPremio } from '../src/backend/db/schema';
-import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
+import { databaseConTorneo, gestionaleDaPagina, hostDelFile } from './host-processo';
+import { TemplatePremi, TemplateRigaPremio } from '../src/backend/db/schema';
+import { creaCoppie } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('premi');
 
 describe('prizes and merit groups of a tournament in progress', () => {
   it('groups 5 and 4, a template, a special prize, the cost; after the close the winners of the record', async () => {
-    let id = '';
-    databaseIniziale(host.cartella, (db) => {
-      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, costo: 10 });
-      creaCoppie(db, id, 9, (i) => ({ nomeGiocatore1: `NORD ${i + 1}`, nomeGiocatore2: `SUD ${i + 1}` }));
+    const id = databaseConTorneo(host.cartella, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026, costo: 10 }, (db, torneo) => {
+      creaCoppie(db, torneo, 9, (i) => ({ nomeGiocatore1: `NORD ${i + 1}`, nomeGiocatore2: `SUD ${i + 1}` }));
       const t = db.orm.insert(TemplatePremi).values({ nome: 'Serata con gironi' }).returning().get().id;
       db.orm.insert(TemplateRigaPremio).values([
         { templateId: t, tipo: 'POSIZIONE', nome: '1° Girone A', posizione: 1, importo: 50, gironeLettera: 'A', ordine: 0 },

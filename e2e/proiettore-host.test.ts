@@ -2,19 +2,15 @@
 // entered meanwhile shows there within one poll, and a background saved in the header's settings
 // reaches it without a reload.
 import { describe, expect, it } from 'vitest';
-import { databaseIniziale, hostDelFile, paginaConPonte } from './host-processo';
-import { Circolo } from '../src/backend/db/schema';
-import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
+import { databaseConTorneo, hostDelFile, paginaConPonte } from './host-processo';
+import { creaCoppie } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('proiettore');
 
 describe('the projector on a running evening', () => {
   it('follows the standings within one poll and the background without a reload', async () => {
-    let id = '';
-    databaseIniziale(host.cartella, (db) => {
-      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = creaTorneo(db, { nome: 'Torneo del Venerdì', data: '2026-03-13T00:00:00.000Z', annoSolare: 2026 });
-      creaCoppie(db, id, 4, (i) => ({ nomeGiocatore1: `ROSSI ${i + 1}`, nomeGiocatore2: `BIANCHI ${i + 1}` }));
+    const id = databaseConTorneo(host.cartella, { nome: 'Torneo del Venerdì', data: '2026-03-13T00:00:00.000Z', annoSolare: 2026 }, (db, t) => {
+      creaCoppie(db, t, 4, (i) => ({ nomeGiocatore1: `ROSSI ${i + 1}`, nomeGiocatore2: `BIANCHI ${i + 1}` }));
     });
     const h = await host.avvia({ TZ: 'Europe/Rome' });
     const p = h.principale;

@@ -1,19 +1,15 @@
 // A round's scores entered from the keyboard inside the real desktop host, the round closed, and the
 // dialog's ranking of the concluded round checked against the tournament record.
 import { describe, expect, it } from 'vitest';
-import { databaseIniziale, gestionaleDaPagina, hostDelFile } from './host-processo';
-import { Circolo } from '../src/backend/db/schema';
-import { creaCoppie, creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
+import { databaseConTorneo, gestionaleDaPagina, hostDelFile } from './host-processo';
+import { creaCoppie } from '../src/backend/gestionale/test/aiutiMotore';
 
 const host = hostDelFile('punteggi');
 
 describe('an evening round', () => {
   it('every table of an 8-pair round from the keyboard, the round closed, its ranking as the record says', async () => {
-    let id = '';
-    databaseIniziale(host.cartella, (db) => {
-      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = creaTorneo(db, { nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026 });
-      creaCoppie(db, id, 8, (i) => ({ nomeGiocatore1: `ROSSI ${i + 1}`, nomeGiocatore2: `BIANCHI ${i + 1}` }));
+    const id = databaseConTorneo(host.cartella, { nome: 'Torneo del Martedì', data: '2026-03-10T00:00:00.000Z', annoSolare: 2026 }, (db, t) => {
+      creaCoppie(db, t, 8, (i) => ({ nomeGiocatore1: `ROSSI ${i + 1}`, nomeGiocatore2: `BIANCHI ${i + 1}` }));
     });
 
     const h = await host.avvia({ TZ: 'Europe/Rome' });

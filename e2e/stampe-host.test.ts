@@ -3,9 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { databaseIniziale, gestionaleDaPagina, hostDelFile, paginaConPonte, pagineMediaBox } from './host-processo';
-import { Circolo } from '../src/backend/db/schema';
-import { creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
+import { databaseConTorneo, gestionaleDaPagina, hostDelFile, paginaConPonte, pagineMediaBox } from './host-processo';
 
 const host = hostDelFile('stampe');
 
@@ -15,11 +13,7 @@ const NOMI = ['Rossi Mario', 'Bianchi Anna', 'Verdi Luca', 'Esposito Carla', 'Co
 
 describe('the print windows of a running round', () => {
   it('scorecards, pairings, ranking and prizes open from the main window and print on their own paper', async () => {
-    let id = '';
-    databaseIniziale(host.cartella, (db) => {
-      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
-      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026 });
-    });
+    const id = databaseConTorneo(host.cartella, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026 });
     const h = await host.avvia();
     const p = h.principale;
     await p.waitForFunction(() => location.hash === '#/supervisor');

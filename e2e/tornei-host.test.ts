@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { databaseIniziale, hostDelFile, suDatabase } from './host-processo';
 import { Circolo, TorneoGestito } from '../src/backend/db/schema';
+
 const host = hostDelFile('tornei');
 const leggiTornei = () => suDatabase(host.cartella, (db) =>
   db.orm.select({ id: TorneoGestito.id, nome: TorneoGestito.nome, tabellaVpId: TorneoGestito.tabellaVpId }).from(TorneoGestito).all());
@@ -16,6 +17,7 @@ describe('the tournaments list', () => {
     await p.getByRole('button', { name: /Crea e conduci tornei/ }).click();
     await p.waitForFunction(() => location.hash === '#/supervisor/gestionale');
     await p.getByText('Nessun torneo. Usa', { exact: false }).waitFor();
+
     await p.getByRole('button', { name: '+ Nuovo Torneo' }).click();
     const dialogo = p.getByRole('dialog', { name: 'Nuovo Torneo' });
     await expect.poll(() => dialogo.getByLabel('Tabella VP *').inputValue()).toBe('preset_dvl_default');
@@ -25,6 +27,7 @@ describe('the tournaments list', () => {
     const [creato] = leggiTornei();
     expect(creato).toMatchObject({ nome: 'Torneo del giovedì', tabellaVpId: 'preset_dvl_default' });
     expect(new URL(p.url()).hash).toBe(`#/supervisor/gestionale/${creato.id}`);
+
     await p.goBack();
     await p.waitForFunction(() => location.hash === '#/supervisor/gestionale');
     await p.getByRole('combobox', { name: 'Stato' }).selectOption('BOZZA');

@@ -1,20 +1,16 @@
 // The tournament screen inside the real desktop host: registration from the keyboard and the first round.
 import { describe, expect, it } from 'vitest';
-import { databaseIniziale, hostDelFile } from './host-processo';
-import { Circolo, Giocatore } from '../src/backend/db/schema';
-import { creaTorneo } from '../src/backend/gestionale/test/aiutiMotore';
+import { databaseConTorneo, hostDelFile } from './host-processo';
+import { Giocatore } from '../src/backend/db/schema';
 
 const host = hostDelFile('torneo');
 
 describe('a tournament in progress, from registration to the first round', () => {
   it('six pairs from the keyboard, one of them fixed, then a Mitchell round', async () => {
-    let id = '';
-    databaseIniziale(host.cartella, (db) => {
-      db.orm.update(Circolo).set({ nome: 'Circolo del Porto' }).run();
+    const id = databaseConTorneo(host.cartella, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026 }, (db) => {
       for (const n of ['Rossi Mario', 'Rossini Anna']) {
         db.orm.insert(Giocatore).values({ nomeNormalizzato: n.toUpperCase(), nomeOriginale: n }).run();
       }
-      id = creaTorneo(db, { nome: 'Torneo di Primavera', data: '2026-03-05T00:00:00.000Z', annoSolare: 2026 });
     });
 
     const h = await host.avvia();

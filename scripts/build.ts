@@ -78,7 +78,7 @@ function sorgentiCompilato(): string[] | undefined {
 }
 
 /**
- * dist/host.mjs and dist/server.mjs, compiled once so that a start does not transpile them.
+ * dist/host.mjs, dist/server.mjs and the search worker, compiled once so that a start does not transpile them.
  * Each module keeps the location of its source as its import.meta.url, so that the folders it
  * finds beside itself (migrations, resources, pages) are the same as when run from source.
  * What is imported on demand (the server, in the host) is a chunk of its own: the host reads

@@ -5,6 +5,7 @@ import type { PenalizzazioneRiga } from '../api/gestionale';
 import { Esito } from '../lib/campi';
 import { arrotonda, formattaCoppia } from '../lib/coppie';
 import { ConfermaDialog } from '../lib/ConfermaDialog';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { PencilIcon, TrashIcon } from '../lib/icone';
 import { Modale } from '../lib/Modale';
 import { ordinaAggiustamenti, regoleAggiustamenti, TURNO_GENERALE } from './aggiustamenti';
@@ -82,18 +83,18 @@ export function AggiustamentoRow({ penal, nuovoBlocco, modificabile, motivoBlocc
             <span role="img" aria-label={T.nonModificabile(motivoBlocco)} title={T.nonModificabile(motivoBlocco)} className="cursor-help">🔒</span>
           ) : (
             <span className="inline-flex gap-1">
-              <button
-                type="button" title={T.modifica} aria-label={T.modifica} onClick={() => s.apriModificaAggiustamento(penal)}
+              <BottoneIcona
+                etichetta={T.modifica} onClick={() => s.apriModificaAggiustamento(penal)}
                 className="p-1.5 rounded text-slate-500 hover:text-blue-700 hover:bg-blue-50"
               >
                 <PencilIcon />
-              </button>
-              <button
-                type="button" title={T.elimina} aria-label={T.elimina} onClick={() => s.setAggiustamentoDaEliminare(penal.id)}
+              </BottoneIcona>
+              <BottoneIcona
+                etichetta={T.elimina} onClick={() => s.setAggiustamentoDaEliminare(penal.id)}
                 className="p-1.5 rounded text-slate-500 hover:text-red-700 hover:bg-red-50"
               >
                 <TrashIcon />
-              </button>
+              </BottoneIcona>
             </span>
           )}
         </td>

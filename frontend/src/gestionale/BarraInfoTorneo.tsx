@@ -1,4 +1,5 @@
 import { formattaDataEstesa, formattaEuro } from '../lib/formati';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { PencilIcon } from '../lib/icone';
 import { useSchermoTorneo } from './SchermoTorneo';
 
@@ -28,12 +29,12 @@ export function BarraInfoTorneo() {
           {voci.map((v, i) => <span key={i} className="inline-flex items-center gap-2">{i > 0 && <span aria-hidden="true" className="text-slate-300">·</span>}{v}</span>)}
         </div>
         {!d.pubblicato && (
-          <button
-            type="button" title={T.modifica} aria-label={T.modifica} onClick={premiGironi.apriModificaTorneo}
+          <BottoneIcona
+            etichetta={T.modifica} onClick={premiGironi.apriModificaTorneo}
             className="ml-auto p-1.5 rounded-lg text-slate-500 hover:text-blue-700 hover:bg-blue-50"
           >
             <PencilIcon />
-          </button>
+          </BottoneIcona>
         )}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { CoppiaTorneoDettaglio, GiocatoreBreve } from '../api/gestionale';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { PencilIcon, StarIcon, TrashIcon } from '../lib/icone';
 import { GiocatoreAutocomplete } from './GiocatoreAutocomplete';
 import { riepilogoRuoli, ripristinoBloccato } from './iscrizioni';
@@ -138,13 +139,12 @@ function NomeGiocatore({ coppia, slot }: { coppia: CoppiaTorneoDettaglio; slot: 
       {livello && <span title={livello.nome}>{livello.badge}</span>}
       {!giocatore && <span className="text-xs text-slate-400 italic">{T.ospite}</span>}
       {d.sostituzioniAperte && !coppia.ritirato && (
-        <button
-          type="button" title={T.sostituisci(slot)} aria-label={T.sostituisci(slot)}
-          onClick={() => iscrizioni.apriSostituzione(coppia.id, slot, nome)}
+        <BottoneIcona
+          etichetta={T.sostituisci(slot)} onClick={() => iscrizioni.apriSostituzione(coppia.id, slot, nome)}
           className="p-1 rounded text-slate-400 hover:text-blue-700 hover:bg-blue-50"
         >
           <PencilIcon className="w-3.5 h-3.5" />
-        </button>
+        </BottoneIcona>
       )}
     </span>
   );
@@ -158,12 +158,12 @@ function Azioni({ coppia }: { coppia: CoppiaTorneoDettaglio }) {
   return (
     <div className="flex items-center justify-end gap-2">
       {d.iscrizioniAperte && !coppia.ritirato && (
-        <button
-          type="button" title={T.elimina} aria-label={T.elimina} onClick={() => void s.eliminaCoppia(coppia.id)}
+        <BottoneIcona
+          etichetta={T.elimina} onClick={() => void s.eliminaCoppia(coppia.id)}
           className="p-1.5 rounded text-slate-400 hover:text-red-700 hover:bg-red-50"
         >
           <TrashIcon />
-        </button>
+        </BottoneIcona>
       )}
       {d.inCorso && d.numTurniConclusi >= 1 && !coppia.ritirato && (
         <button

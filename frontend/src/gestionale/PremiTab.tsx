@@ -4,6 +4,7 @@ import { etichettePolicy } from '../lib/costanti';
 import { formattaCoppia } from '../lib/coppie';
 import { formattaEuro } from '../lib/formati';
 import { Modale } from '../lib/Modale';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { PrinterIcon, SpinnerIcon, TrashIcon } from '../lib/icone';
 import { apriStampa, rotteStampa } from '../lib/stampa';
 import { rigaErrore } from './rigaErrore';
@@ -201,12 +202,12 @@ function RigaPremio({ premio: p }: { premio: PremioTorneoDettaglio }) {
       <td className="py-2 px-2"><Vincitrice premio={p} /></td>
       {!d.chiuso && (
         <td className="py-2 px-2 text-right">
-          <button
-            type="button" title={T.elimina} aria-label={T.elimina} onClick={() => void s.eliminaPremio(p.id)}
+          <BottoneIcona
+            etichetta={T.elimina} onClick={() => void s.eliminaPremio(p.id)}
             className="p-1.5 rounded text-slate-400 hover:text-red-700 hover:bg-red-50"
           >
             <TrashIcon />
-          </button>
+          </BottoneIcona>
         </td>
       )}
     </tr>

@@ -1,4 +1,4 @@
-import { ponte, rispondi } from '../test/ponteFinto';
+import { rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { schermoTorneoPerOgniTest } from '../test/schermoTorneo';
@@ -20,7 +20,7 @@ async function mostraTurni(id: string) {
 
 const leggi = (id: string) => b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`);
 const corpiPut = (id: string, turnoId: string) =>
-  ponte.invokeApi.mock.calls.filter((c) => c[0] === 'PUT' && c[1] === `/api/gestionale/${id}/turni/${turnoId}/punteggi`).map((c) => c[2]);
+  s.corpi('PUT', `/api/gestionale/${id}/turni/${turnoId}/punteggi`);
 
 const campoTavolo = () => screen.getByRole('spinbutton', { name: 'Tavolo n°' }) as HTMLInputElement;
 const campoDiff = () => screen.getByRole('spinbutton', { name: 'Differenziale MP' }) as HTMLInputElement;

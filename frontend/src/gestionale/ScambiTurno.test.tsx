@@ -1,4 +1,4 @@
-import { ponte, rispondi } from '../test/ponteFinto';
+import { rispondi } from '../test/ponteFinto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { schermoTorneoPerOgniTest } from '../test/schermoTorneo';
@@ -27,7 +27,7 @@ const leggi = (id: string) => b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`);
 const inCorso = async (id: string) => (await leggi(id)).turni.find((t) => t.stato === 'IN_CORSO')!;
 const nome = (c: { nomeGiocatore1: string; nomeGiocatore2: string } | null) => (c ? `${c.nomeGiocatore1} / ${c.nomeGiocatore2}` : '—');
 const corpiSwap = (id: string, turnoId: string) =>
-  ponte.invokeApi.mock.calls.filter((c) => c[0] === 'POST' && c[1] === `/api/gestionale/${id}/turni/${turnoId}/swap-coppie`).map((c) => c[2] as any);
+  s.corpi('POST', `/api/gestionale/${id}/turni/${turnoId}/swap-coppie`) as any[];
 
 async function apriModo(n: number, voce: 'Cambia coppie' | 'Cambia posizioni') {
   const c = await screen.findByRole('region', { name: `Turno ${n}` });
@@ -162,7 +162,7 @@ describe('pair exchange', () => {
     await b.chiama('POST', `/${id}/turni/${turno.id}/swap-coppie`, {
       tavoli: [{ punteggioId: r1.id, coppiaFissaId: r1.coppiaMobile!.id, coppiaMobileId: r1.coppiaFissa!.id }, { punteggioId: r2.id, coppiaFissaId: r2.coppiaFissa!.id, coppiaMobileId: r2.coppiaMobile!.id }],
     });
-    const letture = () => ponte.invokeApi.mock.calls.filter((c) => c[0] === 'GET' && c[1] === `/api/gestionale/${id}`).length;
+    const letture = () => s.corpi('GET', `/api/gestionale/${id}`).length;
     const prima = letture();
     await act(() => client.invalidateQueries({ queryKey: chiaviQuery.torneo(id), exact: true }));
     expect(letture()).toBe(prima + 1);

@@ -213,7 +213,7 @@ describe('the round actions behind the status bar\'s dialogs', () => {
     await mostraTurni(id);
     fireEvent.click(await within(await screen.findByRole('region', { name: 'Turno 2' })).findByRole('button', { name: 'Punteggi casuali' }));
     await waitFor(() => expect(within(carta(2)).getByRole('button', { name: 'Chiudi Turno' }).hasAttribute('disabled')).toBe(false));
-    expect(ponte.invokeApi.mock.calls.filter((c) => c[0] === 'POST' && c[1] === `/api/gestionale/${id}/turni/${turni[1].id}/punteggi-test`)).toHaveLength(1);
+    expect(corpi('POST', `/api/gestionale/${id}/turni/${turni[1].id}/punteggi-test`)).toHaveLength(1);
 
     const { result } = stato(id, { ...(await b.chiama<TorneoGestitoDettaglio>('GET', `/${id}`)), turni: [turni[0], { ...turni[1], tipo: 'DANESE' }] });
     act(() => result.current.modificaPunteggi(turni[0]));

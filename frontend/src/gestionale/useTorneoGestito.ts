@@ -17,6 +17,7 @@ import {
 } from '../api/gestionale';
 import { elencaLivelli } from '../api/configurazione';
 import { elencaGiocatoriBreve } from '../api/giocatori';
+import { messaggioDi } from '../lib/campi';
 import { chiaviQuery } from '../lib/query';
 import {
   derivaTorneo, giaCompagni, prossimoTipoTurno, storicoCompagniGiallo, turniComeCompagni,
@@ -27,7 +28,6 @@ import { useModalitaTest } from './useModalitaTest';
 export const ERRORE_CARICAMENTO = 'Errore caricamento torneo';
 
 const statoDi = (e: unknown) => (e as { status?: unknown } | null)?.status;
-const messaggio = (e: unknown) => (e instanceof Error && e.message) || ERRORE_CARICAMENTO;
 
 async function leggiTorneo(id: string): Promise<TorneoGestitoDettaglio> {
   const t = await leggiTorneoGestito(id);
@@ -48,7 +48,7 @@ export function useTorneoGestito(torneoId: string) {
   const nonTrovato = statoDi(q.error) === 404;
   const torneo = nonTrovato ? undefined : q.data;
   const caricamento = q.isPending && !q.error;
-  const erroreCaricamento = q.error ? messaggio(q.error) : '';
+  const erroreCaricamento = q.error ? messaggioDi(q.error, ERRORE_CARICAMENTO) : '';
 
   const ricaricaTorneo = useCallback(
     () => qc.invalidateQueries({ queryKey: chiaviQuery.torneo(torneoId), exact: true }),

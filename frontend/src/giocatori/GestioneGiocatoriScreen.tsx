@@ -10,6 +10,7 @@ import {
 } from '../api/giocatori';
 import { chiaviQuery } from '../lib/query';
 import { Schede } from '../lib/Schede';
+import { BottoneIcona } from '../lib/BottoneIcona';
 import { messaggioDi } from '../lib/campi';
 import { unDecimale } from '../lib/formati';
 import { MergeIcon, PencilIcon, RefreshIcon, SearchIcon, SpinnerIcon, TrashIcon, UserIcon } from '../lib/icone';
@@ -47,12 +48,12 @@ const Vuoto = ({ children }: { children: ReactNode }) => <p className="text-slat
 
 function BottoneRiga({ titolo, onClick, children, pericolo = false }: { titolo: string; onClick: () => void; children: ReactNode; pericolo?: boolean }) {
   return (
-    <button
-      type="button" title={titolo} aria-label={titolo} onClick={onClick}
+    <BottoneIcona
+      etichetta={titolo} onClick={onClick}
       className={`p-1.5 rounded-lg text-slate-400 ${pericolo ? 'hover:text-red-600 hover:bg-red-50' : 'hover:text-blue-700 hover:bg-blue-50'}`}
     >
       {children}
-    </button>
+    </BottoneIcona>
   );
 }
 

@@ -1,5 +1,5 @@
 process.env.TZ = 'Europe/Rome';
-import { ponte } from '../test/ponteFinto';
+import { corpiInviati } from '../test/ponteFinto';
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { eq } from 'drizzle-orm';
@@ -11,7 +11,7 @@ import { GestioneGiocatoriScreen } from './GestioneGiocatoriScreen';
 
 const srv = serverPerOgniTest();
 
-const registrazioni = () => ponte.invokeApi.mock.calls.filter((c) => c[0] === 'POST' && c[1] === '/api/giocatori/ospiti-non-anagrafati/registra').map((c) => c[2]);
+const registrazioni = () => corpiInviati('POST', '/api/giocatori/ospiti-non-anagrafati/registra');
 const righe = () => within(screen.getByRole('table')).getAllByRole('row').slice(1);
 const riga = (nome: string) => righe().find((r) => within(r).queryByText(nome, { exact: true }))!;
 const azione = (nome: string) => within(riga(nome)).getByRole('combobox') as HTMLSelectElement;

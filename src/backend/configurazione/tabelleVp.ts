@@ -5,9 +5,8 @@ import type { Db, Orm, Tx } from '../db/client';
 import { PresetTabellaVP, TabellaConversioneVP, TorneoGestito, perInserimento } from '../db/schema';
 import { righeVpDefault } from '../db/iniziale';
 import { ErroreApi } from '../errori';
-import { corpo } from '../campi';
+import { assente, corpo } from '../campi';
 import { PRESET_PROTETTO } from '../gestionale/engine/vp';
-import { assente } from '../campi';
 import { intero, numero, pieno, righeInviate } from './valori';
 import type { CorpoDi, RispostaDi } from '../rotte';
 

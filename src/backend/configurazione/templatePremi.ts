@@ -4,9 +4,8 @@ import type { Contesto } from '../contesto';
 import type { Db, Tx } from '../db/client';
 import { TemplatePremi, TemplateRigaPremio, perInserimento } from '../db/schema';
 import { ErroreApi } from '../errori';
-import { corpo } from '../campi';
+import { assente, corpo } from '../campi';
 import { POLICY_PREMIO } from '../gestionale/engine/premi';
-import { assente } from '../campi';
 import { intero, numero, pieno, righeInviate } from './valori';
 import type { CorpoDi, RispostaDi } from '../rotte';
 

@@ -1,11 +1,13 @@
-import { and, asc, count, eq, inArray, isNotNull } from 'drizzle-orm';
+import { and, asc, count, eq, inArray, isNotNull, sql } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../db/client';
 import {
-  CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, PunteggioTavolo, TavoloGiallo, TorneoGestito, TurnoGestito, perInserimento,
+  CampionatoTorneo, CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PunteggioTavolo, TavoloGiallo, TorneoGestito, TurnoGestito,
+  perInserimento,
 } from '../db/schema';
 import type { StatoTurno } from '../../contratto/valori';
 import { RifiutoDominio } from '../dominio/rifiuto';
 import { iscrizioniAperte as regolaIscrizioni } from '../dominio/stati';
+import type { VocePenalita } from './engine/classifica';
 
 /** Shared checks of the managed-tournament routes. */
 
@@ -50,6 +52,23 @@ export function esisteGiocatore(db: Db | Lettore, id: string): boolean {
 export function premiDelTorneo(db: Db | Lettore, torneoId: string): PremioTorneo[] {
   return lettore(db).select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, torneoId))
     .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).all();
+}
+
+function preparaPenalita(db: Db) {
+  return db.orm.select({
+    coppiaId: Penalizzazione.coppiaId, tipo: Penalizzazione.tipo, vp: Penalizzazione.vp, mp: Penalizzazione.mp,
+  }).from(Penalizzazione).innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
+    .where(eq(CoppiaTorneo.torneoGestitoId, sql.placeholder('torneoId'))).orderBy(asc(Penalizzazione.id)).prepare();
+}
+
+// Read at every live ranking (each detail read): built and compiled once per database.
+const letturePenalita = new WeakMap<Db, ReturnType<typeof preparaPenalita>>();
+
+/** Bonuses and penalties of the tournament's registrations in the order they were made: the order both engines sum them in. */
+export function penalitaDelTorneo(db: Db, torneoId: string): VocePenalita[] {
+  let l = letturePenalita.get(db);
+  if (!l) letturePenalita.set(db, (l = preparaPenalita(db)));
+  return l.all({ torneoId });
 }
 
 /** The pair tables of a round, in table order. */

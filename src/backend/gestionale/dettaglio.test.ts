@@ -116,7 +116,7 @@ describe('GET /api/gestionale/:id: the whole record', () => {
     b.db.orm.insert(PremioTorneo).values(Array.from({ length: 3 }, (_, i) => ({
       torneoGestitoId: id, tipo: 'POSIZIONE', nome: `${i + 1}°`, posizione: i + 1, importo: 30 - 10 * i,
     }))).run();
-    b.gestionale.chiudiTorneo(id);
+    b.gestionale.chiudi(id);
     fissaDate(b.db, id);
     await expect(await b.leggi(id)).toMatchFileSnapshot('./test/dettaglio-chiuso.json');
   });

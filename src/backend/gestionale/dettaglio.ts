@@ -1,5 +1,4 @@
 import { asc, eq, sql } from 'drizzle-orm';
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/client';
 import { Campionato, CampionatoTorneo, GironeTorneo, PremioTorneo, PresetTabellaVP, TorneoGestito, perInserimento } from '../db/schema';
 import { leggiIso } from '../db/tipi';
@@ -7,7 +6,7 @@ import { ErroreApi } from '../errori';
 import type { ServiziGestionale } from './servizi';
 import type * as Filo from '../../contratto/gestionale';
 import type { Allarga } from '../rotte';
-import type { VocePenalita } from './engine/classifica';
+import { penalitaDelTorneo } from './comuni';
 
 // The read model's records are the contract's, kind unions read as text as the stored rows have them.
 export type GiocatoreBreve = Filo.GiocatoreBreve;
@@ -52,9 +51,6 @@ function prepara(db: Db) {
         g.vpFissa, g.vpMobile
       FROM TavoloGiallo g JOIN TurnoGestito t ON t.id = g.turnoGestitoId
       WHERE t.torneoGestitoId = ? ORDER BY t.numero, g.numeroTavolo`),
-    // The order both engines sum them in.
-    penalizzazioni: grezza(`SELECT p.coppiaId, p.tipo, p.vp, p.mp FROM Penalizzazione p JOIN CoppiaTorneo c ON c.id = p.coppiaId
-      WHERE c.torneoGestitoId = ? ORDER BY p.id`),
     // The same rows and order as the prize list reads on its own.
     premi: orm.select().from(PremioTorneo).where(eq(PremioTorneo.torneoGestitoId, ID))
       .orderBy(asc(PremioTorneo.tipo), asc(PremioTorneo.posizione), perInserimento).prepare(),
@@ -180,7 +176,7 @@ export function leggiDettaglio(s: ServiziGestionale, id: string): TorneoGestitoD
   let classificaParziale: ClassificaParzialeRiga[] = [];
   try {
     // The live ranking counted from the rows already read.
-    const penalizzazioni = (l.penalizzazioni.all(id) as Riga[]).map(([coppiaId, tipo, vp, mp]) => ({ coppiaId, tipo, vp, mp }) as VocePenalita);
+    const penalizzazioni = penalitaDelTorneo(db, id);
     const righe = s.motore(torneo).classifica(id, undefined, { coppie, tavoli, tavoliGiallo, penalizzazioni });
     classificaParziale = righe.map((r) => ({
       coppiaId: r.coppiaId,

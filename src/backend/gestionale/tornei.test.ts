@@ -330,7 +330,7 @@ describe('GET /api/gestionale/:id', () => {
     vi.spyOn(GestionaleService.prototype, 'calcolaClassificaParziale').mockImplementation(() => {
       throw new Error('guasto');
     });
-    vi.spyOn(GialloService.prototype, 'classifica').mockImplementation(() => {
+    vi.spyOn(GialloService.prototype, 'calcolaClassificaGiallo').mockImplementation(() => {
       throw new Error('guasto giallo');
     });
     const errori = vi.spyOn(console, 'error').mockImplementation(() => {});

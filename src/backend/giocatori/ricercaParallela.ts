@@ -123,16 +123,13 @@ export async function trovaDuplicatiInParallelo<G extends NomiGiocatore>(
   // The first slice is this thread's, searched while the workers search theirs.
   const parti = p.dimensione + 1;
   const fette = Array.from({ length: parti + 1 }, (_, k) => Math.round((k * nomi.length) / parti));
-  const attesi = Array.from({ length: p.dimensione }, (_, k) => p.esegui(k, { nomi, da: fette[k + 1], a: fette[k + 2] }));
-  // A failure is awaited below; none may go unhandled meanwhile.
-  for (const a of attesi) a.catch(() => undefined);
-  const propria = cercaFetta(new RicercaNomi(giocatori), 0, fette[1]);
-  let esiti: ColpiFetta[];
-  try {
-    esiti = [propria, ...await Promise.all(attesi)];
-  } catch {
-    return trovaDuplicati(giocatori);
-  }
+  // A failure is caught at once: none may go unhandled while this thread searches.
+  const altre = Promise.all(Array.from({ length: p.dimensione }, (_, k) => p.esegui(k, { nomi, da: fette[k + 1], a: fette[k + 2] })))
+    .catch(() => null);
+  const ricerca = new RicercaNomi(giocatori);
+  const propria = cercaFetta(ricerca, 0, fette[1]);
+  // When the workers fail, their slices are searched here too, on the index already made.
+  const esiti: ColpiFetta[] = [propria, ...((await altre) ?? [cercaFetta(ricerca, fette[1], nomi.length)])];
   // Per name, its hits, the slices taken in order.
   const colpi: Colpo[][] = [];
   for (const { quanti, trovati, punteggi } of esiti) {

@@ -142,6 +142,8 @@ describe('duplicate search', () => {
     expect((await api('GET', '/api/giocatori/duplicati')).body).toEqual([]);
   });
 
+  /** A seeded stream of numbers in (0, 1), the same on every run. */
+  const casuale = (seme: number) => () => (seme = (seme * 16807) % 2147483647) / 2147483647;
   /** A one-letter slip of `n` at `i`: `c` in place of a letter, the letter dropped, or `c` put in (`tipo` 0, 1, 2). */
   const svista = (n: string, i: number, c: string, tipo: number) =>
     [n.slice(0, i) + c + n.slice(i + 1), n.slice(0, i) + n.slice(i + 1), n.slice(0, i) + c + n.slice(i)][tipo];
@@ -189,8 +191,7 @@ describe('duplicate search', () => {
     };
     const cognomi = ['ROSSI', 'RUSSO', 'BIANCHI', 'ESPOSITO', 'DE LUCA', 'NICOLÒ', 'COSTA', 'AB', 'X'];
     const nomi = ['MARIO', 'MARIA', 'ANNA', 'GIAN PIERO', 'LUCA'];
-    let seme = 11;
-    const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
+    const caso = casuale(11);
     const scegli = <T,>(a: T[]) => a[Math.floor(caso() * a.length)];
     const ritocca = (n: string) => {
       const i = Math.floor(caso() * n.length);
@@ -246,8 +247,7 @@ describe('duplicate search', () => {
   });
 
   it('on many small random registries, every name finds the same names with the same scores as a plain Fuse search', async () => {
-    let seme = 5;
-    const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
+    const caso = casuale(5);
     const intero = (n: number) => Math.floor(caso() * n);
     // Few letters make near misses common; blanks split words (the field norm), accented and
     // mixed-case letters go through lower-casing, and 'İ' even grows by one unit there.
@@ -281,8 +281,7 @@ describe('duplicate search', () => {
   });
 
   it('on a 5,000-name registry, each searched name finds exactly what a plain Fuse search over all names finds', async () => {
-    let seme = 29;
-    const caso = () => (seme = (seme * 16807) % 2147483647) / 2147483647;
+    const caso = casuale(29);
     const scegli = <T,>(a: readonly T[]) => a[Math.floor(caso() * a.length)];
     // Surnames of common syllables and a few first names: many names share most of their letters.
     const sillabe = ['BA', 'BE', 'CA', 'CHI', 'DE', 'FI', 'GA', 'LA', 'LI', 'LU', 'MA', 'MI', 'NO', 'PE', 'RO', 'SA', 'TO', 'VI', 'ZA', 'LL', 'SS'];

@@ -42,13 +42,14 @@ function righePartner(db: Db): [string, string][] {
 }
 
 /**
- * For each player `cercati` marks, by index in `giocatori`, his three most frequent partners: count
- * descending, then in the order first met. A linked slot always names a registry player, so one
- * plain scan of the pair rows with both slots linked (`righePartner`, read with `giocatori`) does
- * what a join with the players would.
+ * For each player `cercati` marks, by index in `giocatori` (`posto` maps each id to it), his three
+ * most frequent partners: count descending, then in the order first met. A linked slot always names
+ * a registry player, so one plain scan of the pair rows with both slots linked (`righePartner`, read
+ * with `giocatori`) does what a join with the players would.
  */
-function partnerFrequenti(righe: [string, string][], giocatori: readonly NomiGiocatore[], cercati: Uint8Array): PartnerFrequente[][] {
-  const posto = new Map(giocatori.map((g, i) => [g.id, i]));
+function partnerFrequenti(
+  righe: [string, string][], giocatori: readonly NomiGiocatore[], posto: ReadonlyMap<string, number>, cercati: Uint8Array,
+): PartnerFrequente[][] {
   // Per player, his partners in the order of the rows.
   const incontri: number[][] = [];
   for (const [g1, g2] of righe) {
@@ -105,20 +106,18 @@ export function creaGiocatoriRouter(ctx: Contesto): Router {
       res.json([]);
       return;
     }
-    const posto = new Map(giocatori.map((g, i) => [g, i]));
+    const posto = new Map(giocatori.map((g, i) => [g.id, i]));
     const coinvolti = new Uint8Array(giocatori.length);
-    for (const c of coppie) coinvolti[posto.get(c.a)!] = coinvolti[posto.get(c.b)!] = 1;
-    const partner = partnerFrequenti(righe, giocatori, coinvolti);
+    for (const c of coppie) coinvolti[posto.get(c.a.id)!] = coinvolti[posto.get(c.b.id)!] = 1;
+    const partner = partnerFrequenti(righe, giocatori, posto, coinvolti);
     // A player shows up in many couples: his JSON is made once, and the answer is joined from
     // those pieces as bytes, byte for byte what serialising the whole list would give.
-    const pezzi = new Map<NomiGiocatore, Buffer>();
+    const pezzi: Buffer[] = [];
     const json = (g: NomiGiocatore) => {
-      let t = pezzi.get(g);
-      if (t === undefined) {
-        const voce: GiocatoreDuplicato = { id: g.id, nomeNormalizzato: g.nomeNormalizzato, nomeOriginale: g.nomeOriginale, partners: partner[posto.get(g)!] ?? [] };
-        pezzi.set(g, (t = Buffer.from(JSON.stringify(voce))));
-      }
-      return t;
+      const i = posto.get(g.id)!;
+      return (pezzi[i] ??= Buffer.from(JSON.stringify({
+        id: g.id, nomeNormalizzato: g.nomeNormalizzato, nomeOriginale: g.nomeOriginale, partners: partner[i] ?? [],
+      } satisfies GiocatoreDuplicato)));
     };
     const teste = new Map<number, Buffer>();
     const testa = (score: number) => {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import type { PartecipanteGiallo, PunteggioTavoloDettaglio, TavoloGialloDettaglio, TorneoGestitoDettaglio } from '../../api/gestionale';
 import { formattaData } from '../../lib/formati';
-import { CorniceStampa, T_CORNICE, TestoSolo, useTorneoStampa, type MisureCornice } from './CorniceStampa';
+import { ConTorneoStampa, CorniceStampa, T_CORNICE, TestoSolo, type MisureCornice } from './CorniceStampa';
 import { formattaCoppiaStampa, formattaVpStampa } from './formatiStampa';
 
 const T = {
@@ -140,8 +140,5 @@ function Corpo({ t, turnoId }: { t: TorneoGestitoDettaglio; turnoId: string }) {
 
 export function AccoppiamentiPrint() {
   const { turnoId = '' } = useParams();
-  const { torneo: t, caricamento } = useTorneoStampa();
-  if (caricamento) return <TestoSolo testo={T_CORNICE.caricamento} />;
-  if (!t) return <TestoSolo testo={T_CORNICE.nonTrovati} />;
-  return <Corpo t={t} turnoId={turnoId} />;
+  return <ConTorneoStampa>{(t) => <Corpo t={t} turnoId={turnoId} />}</ConTorneoStampa>;
 }

@@ -188,11 +188,11 @@ function NomiGiallo({ posti, turnoNumero, classifica }: {
 }) {
   return (
     <>
-      {posti.filter((p) => p).map((p) => {
-        const pos = turnoNumero > 1 ? posizioneInClassifica(classifica, p!.id) : null;
+      {posti.filter((p) => p != null).map((p) => {
+        const pos = turnoNumero > 1 ? posizioneInClassifica(classifica, p.id) : null;
         return (
-          <span key={p!.id} style={{ display: 'flex', flexDirection: 'column' }}>
-            <span>{p!.nomeGiocatore1}</span>
+          <span key={p.id} style={{ display: 'flex', flexDirection: 'column' }}>
+            <span>{p.nomeGiocatore1}</span>
             {pos && <span className="sc-pos-giallo">{`${pos.pos}° · ${pos.vp} VP (${pos.mp} MP)`}</span>}
           </span>
         );

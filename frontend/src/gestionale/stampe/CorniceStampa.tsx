@@ -33,16 +33,20 @@ export interface MisureCornice {
   sezioneRigaSotto?: string;
 }
 
-/** The bar above every print page, which never prints, and the texts that stand alone. */
-export const CSS_BARRA_STAMPA = `
+// The bar above every print page, which never prints.
+const CSS_BARRA_STAMPA = `
 .cs-barra { display: flex; align-items: center; justify-content: space-between; gap: 16px; padding: 10px 16px;
   border-bottom: 1px solid #d1d5db; background: #f3f4f6; font-size: 14px; font-weight: 600; }
 .cs-barra button { font: inherit; font-size: 13px; padding: 6px 14px; border: 1px solid #9ca3af; border-radius: 6px; background: #fff; color: #000; cursor: pointer; }
-.cs-solo { padding: 24px; font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; }
 @media print { .cs-barra { display: none !important; } }`;
 
+// Shown before any frame has drawn its style, so it carries its own.
+const CSS_TESTO_SOLO = `
+html, body { background: #fff !important; color: #000 !important; }
+.cs-solo { padding: 24px; font-family: Arial, Helvetica, 'Liberation Sans', sans-serif; }`;
+
 function css(m: MisureCornice): string {
-  return `${CSS_BARRA_STAMPA}
+  return `
 @page { size: A4 portrait; margin: ${m.margini}; }
 :root { color-scheme: light; }
 html, body { background: #fff !important; color: #000 !important; }
@@ -65,8 +69,19 @@ html, body { background: #fff !important; color: #000 !important; }
 }`;
 }
 
+/** The bar above a print page: its title on the left, the print button on the right. */
+export function BarraStampa({ titolo, bottone, onStampa }: { titolo: string; bottone: string; onStampa: () => void }) {
+  return (
+    <div className="cs-barra">
+      <style>{CSS_BARRA_STAMPA}</style>
+      <span>{titolo}</span>
+      <button type="button" onClick={onStampa}>{bottone}</button>
+    </div>
+  );
+}
+
 /** One of the loading and failure texts, alone on the page. */
-export const TestoSolo = ({ testo }: { testo: string }) => <div className="cs-solo">{testo}</div>;
+export const TestoSolo = ({ testo }: { testo: string }) => <><style>{CSS_TESTO_SOLO}</style><div className="cs-solo">{testo}</div></>;
 
 export function CorniceStampa({ misure, titoloBarra, bottone, titolo, particolari, children }: {
   misure: MisureCornice;
@@ -79,10 +94,7 @@ export function CorniceStampa({ misure, titoloBarra, bottone, titolo, particolar
   return (
     <div className="cs-pagina">
       <style>{css(misure)}</style>
-      <div className="cs-barra">
-        <span>{titoloBarra}</span>
-        <button type="button" onClick={() => window.print()}>{bottone}</button>
-      </div>
+      <BarraStampa titolo={titoloBarra} bottone={bottone} onStampa={() => window.print()} />
       <main className="cs-contenuto">
         <header className="cs-testa">
           <h1 className="cs-titolo">{titolo}</h1>
@@ -94,35 +106,38 @@ export function CorniceStampa({ misure, titoloBarra, bottone, titolo, particolar
   );
 }
 
-/** The route's tournament, read once: no polling and no retry, the page shows it as it was. */
-export function useTorneoStampa(): { torneo: TorneoGestitoDettaglio | undefined; caricamento: boolean } {
+/**
+ * The route's tournament, read once (no polling, no retry: the page shows it as it was): the loading
+ * and failure texts alone until it is there, then what `children` draws of it.
+ */
+export function ConTorneoStampa({ children }: { children: (t: TorneoGestitoDettaglio) => ReactNode }) {
   const { id = '' } = useParams();
   const q = useQuery({ queryKey: chiaviQuery.torneo(id), queryFn: () => leggiTorneoGestito(id), retry: false });
-  return { torneo: q.data, caricamento: q.isPending };
+  if (q.isPending) return <TestoSolo testo={T_CORNICE.caricamento} />;
+  if (!q.data) return <TestoSolo testo={T_CORNICE.nonTrovati} />;
+  return children(q.data);
 }
 
-/**
- * A portrait print of the route's tournament with the particulars "name - date - game": the loading
- * and failure texts alone, else the frame around `corpo`.
- */
+/** A portrait print of the route's tournament with the particulars "name - date - game" around `corpo`. */
 export function StampaTorneo({ misure, barra, titolo, corpo }: {
   misure: MisureCornice;
   barra: string;
   titolo: string;
   corpo: (t: TorneoGestitoDettaglio) => ReactNode;
 }) {
-  const { torneo: t, caricamento } = useTorneoStampa();
-  if (caricamento) return <TestoSolo testo={T_CORNICE.caricamento} />;
-  if (!t) return <TestoSolo testo={T_CORNICE.nonTrovati} />;
   return (
-    <CorniceStampa
-      misure={misure}
-      titoloBarra={barra + t.nome}
-      bottone={T_CORNICE.stampa}
-      titolo={titolo}
-      particolari={<><b>{t.nome}</b>{` - ${formattaData(t.data)} - ${t.tipoGioco}`}</>}
-    >
-      {corpo(t)}
-    </CorniceStampa>
+    <ConTorneoStampa>
+      {(t) => (
+        <CorniceStampa
+          misure={misure}
+          titoloBarra={barra + t.nome}
+          bottone={T_CORNICE.stampa}
+          titolo={titolo}
+          particolari={<><b>{t.nome}</b>{` - ${formattaData(t.data)} - ${t.tipoGioco}`}</>}
+        >
+          {corpo(t)}
+        </CorniceStampa>
+      )}
+    </ConTorneoStampa>
   );
 }

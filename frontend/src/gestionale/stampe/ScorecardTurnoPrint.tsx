@@ -4,7 +4,7 @@ import { useParams } from 'react-router';
 import { leggiTabellaVpTorneo, leggiTorneoGestito } from '../../api/gestionale';
 import { chiaviQuery } from '../../lib/query';
 import { CSS_SCORECARD, FoglioScorecard, ScorecardTavolo } from './CartaScorecard';
-import { CSS_BARRA_STAMPA, T_CORNICE, TestoSolo } from './CorniceStampa';
+import { BarraStampa, T_CORNICE, TestoSolo } from './CorniceStampa';
 import { etichettaTurno, fogli, tavoliScorecard } from './scorecard';
 import { stampaOrizzontale } from './stampaOrizzontale';
 
@@ -13,7 +13,7 @@ const T = {
   barra: 'Scorecard — ',
 } as const;
 
-const CSS_PAGINA = `${CSS_BARRA_STAMPA}
+const CSS_PAGINA = `
 @media screen { .sc-fogli { padding: 8mm; } .sc-fogli .sc-foglio { outline: 1px solid #d1d5db; margin-bottom: 8mm; } }`;
 
 export function ScorecardTurnoPrint() {
@@ -26,14 +26,10 @@ export function ScorecardTurnoPrint() {
   const turno = t?.turni.find((x) => x.id === turnoId);
   if (!t || !qv.data || !turno) return <>{stile}<TestoSolo testo={T_CORNICE.nonTrovati} /></>;
   const giallo = t.tipoTorneo === 'GIALLO';
-  const label = etichettaTurno(turno);
   return (
     <div className="sc-pagina">
       {stile}
-      <div className="cs-barra">
-        <span>{`${T.barra}${t.nome} — ${label}`}</span>
-        <button type="button" onClick={stampaOrizzontale}>{T_CORNICE.stampaIcona}</button>
-      </div>
+      <BarraStampa titolo={`${T.barra}${t.nome} — ${etichettaTurno(turno)}`} bottone={T_CORNICE.stampaIcona} onStampa={stampaOrizzontale} />
       <div className="sc-fogli">
         {fogli(tavoliScorecard(turno, giallo)).map(([a, b]) => {
           const carta = (x: typeof a) => (

@@ -73,7 +73,7 @@ type TurnoStorico = Pick<TurnoGestitoDettaglio, 'numero' | 'stato'> & {
 /** The pair's VP in each concluded round before `numero`, rounded; nothing when there is none. */
 export function storicoVpCoppia(coppiaId: string, turni: readonly TurnoStorico[], numero: number): VoceStorico[] | null {
   const voci: VoceStorico[] = [];
-  for (const t of [...turni].filter((x) => x.stato === 'CONCLUSO' && x.numero < numero).sort((a, b) => a.numero - b.numero)) {
+  for (const t of turni.filter((x) => x.stato === 'CONCLUSO' && x.numero < numero).sort((a, b) => a.numero - b.numero)) {
     const p = t.punteggi.find((x) => x.coppiaFissaId === coppiaId || x.coppiaMobileId === coppiaId);
     if (!p) continue;
     const vp = p.coppiaFissaId === coppiaId ? p.vpFissa : p.vpMobile;

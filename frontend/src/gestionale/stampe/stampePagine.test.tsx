@@ -98,6 +98,16 @@ describe('the ranking print', () => {
     expect(await screen.findByText('Dati non trovati.')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it.each([
+    ['the ranking while loading', () => apri(schemiStampa.classifica, rotteStampa.classifica('nessuno'), <ClassificaPrint />), 'Caricamento...'],
+    ['the prizes of an unknown tournament', () => apri(schemiStampa.premi, rotteStampa.premi('nessuno'), <PremiPrint />), 'Dati non trovati.'],
+  ])('%s: the text alone keeps its own spacing and face, with no frame drawn', async (_c, mostra, testo) => {
+    mostra();
+    const el = await screen.findByText(testo);
+    expect(getComputedStyle(el).paddingTop).toBe('24px');
+    expect(getComputedStyle(el).fontFamily).toMatch(/^Arial/);
+  });
 });
 
 describe('the pairings print', () => {
@@ -129,10 +139,12 @@ describe('the pairings print', () => {
     expect(r[1][1]).toMatch(/^[A-Z]+ - [A-Z]+[A-Z]+ - [A-Z]+$/);
   });
 
-  it('a round not in the tournament shows "Turno non trovato."', async () => {
+  it('a round not in the tournament shows "Turno non trovato." alone, with its own spacing', async () => {
     const { id } = await inCorso(4);
     apri(schemiStampa.accoppiamenti, rotteStampa.accoppiamenti(id, 'nessuno'), <AccoppiamentiPrint />);
     expect(await screen.findByText('Turno non trovato.')).toBeTruthy();
+    expect(getComputedStyle(screen.getByText('Turno non trovato.')).paddingTop).toBe('24px');
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

@@ -284,12 +284,12 @@ function torneoGiocato(n: number, campi: Partial<typeof TorneoGestito.$inferInse
 
 describe('closing', () => {
   it('needs the tournament and four concluded rounds', () => {
-    expect(() => s.chiudiTorneo('nessuno')).toThrow('Torneo gestito non trovato');
+    expect(() => s.chiudi('nessuno')).toThrow('Torneo gestito non trovato');
     const tid = creaTorneo(db);
     const ids = creaCoppie(db, tid, 4);
     for (let i = 0; i < 3; i++) giocaTurno(s, tid, 'MITCHELL', perIndice(ids));
     giocaTurno(s, tid, 'MITCHELL', perIndice(ids), { chiudi: false });
-    expect(() => s.chiudiTorneo(tid)).toThrow('Per chiudere sono necessari almeno 4 turni conclusi');
+    expect(() => s.chiudi(tid)).toThrow('Per chiudere sono necessari almeno 4 turni conclusi');
     expect(torneo(tid).stato).toBe('IN_CORSO');
   });
 
@@ -299,7 +299,7 @@ describe('closing', () => {
     db.orm.update(CoppiaTorneo).set({ ritirato: true }).where(eq(CoppiaTorneo.id, ids[0])).run();
     const live = new Map(s.calcolaClassificaParziale(tid).map((v) => [v.coppiaId, v]));
     giocaTurno(s, tid, 'DANESE', () => 2005, { chiudi: false });
-    s.chiudiTorneo(tid);
+    s.chiudi(tid);
     const r = ids.map(coppia);
     expect(r[0]).toMatchObject({ posizioneFine: null, posizionePerc: null, vpTotali: null });
     expect(r.slice(1).map((c) => [c.posizioneFine, c.posizionePerc])).toEqual([[2, 50], [3, 100], [1, 0]]);
@@ -318,7 +318,7 @@ describe('closing', () => {
       { torneoGestitoId: tid, tipo: 'SPECIALE', nome: 'Simpatia', importo: 10, coppiaVincitriceId: ids[5] },
       { torneoGestitoId: tid, tipo: 'SPECIALE', nome: 'Ultimo turno', importo: 25, policyAssegnazione: 'MIGLIOR_ULTIMO_TURNO' },
     ]).run();
-    s.chiudiTorneo(tid);
+    s.chiudi(tid);
     const classifica = ids.map(coppia).sort((a, b) => a.posizioneFine! - b.posizioneFine!);
     const premi = premiDi(tid);
     const vincitore = (nome: string) => premi.find((p) => p.nome === nome)!.coppiaVincitriceId;
@@ -338,7 +338,7 @@ describe('closing', () => {
 describe('publishing', () => {
   function concluso() {
     const { tid, ids } = torneoGiocato(4);
-    s.chiudiTorneo(tid);
+    s.chiudi(tid);
     return { tid, ids };
   }
 
@@ -418,7 +418,7 @@ describe('reopening', () => {
       { torneoGestitoId: tid, tipo: 'SPECIALE', nome: 'Manuale', importo: 10, coppiaVincitriceId: ids[2] },
       { torneoGestitoId: tid, tipo: 'SPECIALE', nome: 'Auto', importo: 10, policyAssegnazione: 'MIGLIORI_2_TURNI' },
     ]).run();
-    s.chiudiTorneo(tid);
+    s.chiudi(tid);
     s.pubblica(tid, [{ coppiaId: ids[0], slot: 'g1', action: 'crea' }]);
     s.riapri(tid);
     for (const c of ids.map(coppia)) {
@@ -437,7 +437,7 @@ describe('reopening', () => {
     db.orm.update(CoppiaTorneo).set({ premiato: 'Primo', euro: 50, posizioneFine: 1 }).where(eq(CoppiaTorneo.id, ids[1])).run();
     s.riapri(tid);
     expect(coppia(ids[1])).toMatchObject({ premiato: 'Primo', euro: 50, posizioneFine: null });
-    s.chiudiTorneo(tid);
+    s.chiudi(tid);
     expect(coppia(ids[1])).toMatchObject({ premiato: 'Primo', euro: 50 });
     expect(coppia(ids[1]).posizioneFine).not.toBeNull();
   });

@@ -1,10 +1,10 @@
-import { and, asc, eq, inArray, ne, or, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, ne, or } from 'drizzle-orm';
 import type { Db, Orm, Tx } from '../../db/client';
 import { RifiutoDominio } from '../../dominio/rifiuto';
-import { contaTurni, iscritte, tavoliCoppie, turniConGironi } from '../comuni';
+import { contaTurni, iscritte, penalitaDelTorneo, tavoliCoppie, turniConGironi } from '../comuni';
 import type { MotoreTorneo, RigaRisultato, RigheClassifica, StatoNuovoTurno, TurnoCreato } from '../motore';
 import {
-  CoppiaTorneo, Giocatore, GironeTorneo, Penalizzazione, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
+  CoppiaTorneo, Giocatore, GironeTorneo, PremioTorneo, PresetTabellaVP, PunteggioTavolo,
   TabellaConversioneVP, TorneoGestito, TurnoGestito, perInserimento,
 } from '../../db/schema';
 import {
@@ -144,21 +144,6 @@ export class GestionaleService implements MotoreTorneo {
       vpMobile: PunteggioTavolo.vpMobile,
     }).from(PunteggioTavolo).innerJoin(TurnoGestito, eq(PunteggioTavolo.turnoGestitoId, TurnoGestito.id))
       .where(filtro).orderBy(asc(TurnoGestito.numero), asc(PunteggioTavolo.numeroTavolo)).all();
-  }
-
-  // Read at every live ranking (each detail read): built and compiled once.
-  private letturaPenalizzazioni?: ReturnType<GestionaleService['preparaPenalizzazioni']>;
-
-  private preparaPenalizzazioni() {
-    return this.db.orm.select({
-      coppiaId: Penalizzazione.coppiaId, tipo: Penalizzazione.tipo, vp: Penalizzazione.vp, mp: Penalizzazione.mp,
-    }).from(Penalizzazione).innerJoin(CoppiaTorneo, eq(Penalizzazione.coppiaId, CoppiaTorneo.id))
-      .where(eq(CoppiaTorneo.torneoGestitoId, sql.placeholder('torneoId'))).orderBy(asc(Penalizzazione.id)).prepare();
-  }
-
-  private penalizzazioni(torneoId: string) {
-    this.letturaPenalizzazioni ??= this.preparaPenalizzazioni();
-    return this.letturaPenalizzazioni.all({ torneoId });
   }
 
   private torneo(torneoId: string) {
@@ -333,7 +318,7 @@ export class GestionaleService implements MotoreTorneo {
     return calcolaClassifica({
       coppie,
       tavoli,
-      penalizzazioni: this.penalizzazioni(torneoId),
+      penalizzazioni: penalitaDelTorneo(this.db, torneoId),
       filtro,
     });
   }
@@ -383,10 +368,14 @@ export class GestionaleService implements MotoreTorneo {
     return turniConGironi(this.db.orm, PunteggioTavolo, torneoId);
   }
 
+  chiudiTorneo(torneoId: string): void {
+    this.chiudi(torneoId);
+  }
+
   // ---- state changes ----
 
   /** Final ranking, prizes and state "CONCLUSO", in one transaction. */
-  chiudiTorneo(torneoId: string): void {
+  chiudi(torneoId: string): void {
     this.db.transazione((tx) => {
       const torneo = this.torneo(torneoId);
       if (!torneo) throw new Error('Torneo gestito non trovato');
@@ -397,7 +386,7 @@ export class GestionaleService implements MotoreTorneo {
 
       const coppie = this.coppie(torneoId);
       const tavoli = this.tavoli(torneoId, true);
-      const classifica = calcolaClassificaFinale({ coppie, tavoli, penalizzazioni: this.penalizzazioni(torneoId) });
+      const classifica = calcolaClassificaFinale({ coppie, tavoli, penalizzazioni: penalitaDelTorneo(this.db, torneoId) });
       for (const r of classifica) {
         tx.update(CoppiaTorneo).set({
           posizioneFine: r.posizioneFine, posizionePerc: r.posizionePerc, vpTotali: r.vpTotali, mpTotali: r.mpTotali,

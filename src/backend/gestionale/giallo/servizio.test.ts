@@ -98,7 +98,7 @@ describe('round generation', () => {
     const a = creaAmbiente(seme(11));
     const { torneoId } = creaTorneo(a.db, 8);
     await giocaTurno(a, torneoId, 'CASUALE', (n) => (n === 1 ? 505 : -1105));
-    const classifica = a.giallo.classifica(torneoId).map((r) => r.coppiaId);
+    const classifica = (await a.giallo.calcolaClassificaGiallo(torneoId)).map((r) => r.coppiaId);
     const t = await a.giallo.creaTurnoGiallo(torneoId, 'DANESE', 305);
     expect(tavoli(a.db, t.id).map((x) => [x.coppiaFissa1Id, x.coppiaFissa2Id, x.coppiaMobile1Id, x.coppiaMobile2Id])).toEqual([
       [classifica[0], classifica[2], classifica[1], classifica[3]],
@@ -191,7 +191,7 @@ describe('scores', () => {
     await a.giallo.salvaPunteggiGiallo(turnoId, [{ tavoloId: tavolo.id, differenziale: d }], a.righe, false);
     expect(tavoli(a.db, turnoId)[0]).toMatchObject({ differenziale: d, vpFissa: vpF, vpMobile: vpM });
     expect(turno(a.db, turnoId).stato).toBe('IN_CORSO');
-    const perId = new Map(a.giallo.classifica(torneoId).map((r) => [r.coppiaId, r]));
+    const perId = new Map((await a.giallo.calcolaClassificaGiallo(torneoId)).map((r) => [r.coppiaId, r]));
     for (const id of [tavolo.coppiaFissa1Id, tavolo.coppiaFissa2Id!]) expect(perId.get(id)).toMatchObject({ vpTot: vpF, mpTot: d });
     for (const id of [tavolo.coppiaMobile1Id!, tavolo.coppiaMobile2Id!]) expect(perId.get(id)).toMatchObject({ vpTot: vpM, mpTot: 0 - d });
     // The running round's bye counts in the live ranking.
@@ -295,7 +295,7 @@ describe('seat rewrite', () => {
     expect(dopo[1].coppiaFissa1Id).toBe(t2.coppiaMobile1Id);
     expect(dopo[2]).toMatchObject({ coppiaFissa1Id: daTavolo, isBye: true, differenziale: 305, vpFissa: 12 });
     expect(dopo.map((t) => t.isBye)).toEqual([false, false, true]);
-    const riga = a.giallo.classifica(torneoId).find((r) => r.coppiaId === daTavolo);
+    const riga = (await a.giallo.calcolaClassificaGiallo(torneoId)).find((r) => r.coppiaId === daTavolo);
     expect(riga).toMatchObject({ vpTot: 12, mpTot: 305 });
   });
 });
@@ -312,7 +312,7 @@ describe('live ranking', () => {
       { coppiaId: f1, tipo: 'PENALITA', vp: 1.5, mp: 0 },
     ]).run();
     ritira(a.db, f2);
-    const righe = a.giallo.classifica(torneoId);
+    const righe = await a.giallo.calcolaClassificaGiallo(torneoId);
     expect(righe.map((r) => [r.coppiaId, r.vpTot, r.mpTot, r.penalitaVpTot, r.penalitaMpTot, r.posizione])).toEqual([
       [m2, 11, -150, -2, 0, 1],
       [m1, 9, -150, 0, 0, 2],
@@ -364,7 +364,7 @@ describe('closing', () => {
 
   it('stores the final ranking, awards the prizes and concludes the tournament', async () => {
     const { a, torneoId, ids: [p1, p2, p3, p4, p5, p6], premi } = scenario();
-    await a.giallo.chiudiTorneo(torneoId);
+    await a.giallo.chiudiGiallo(torneoId);
     const coppia = (id: string) => a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, id)).get()!;
     const risultati = [p3, p2, p4, p1, p6].map((id) => {
       const c = coppia(id);
@@ -398,7 +398,7 @@ describe('closing', () => {
     const primo = premio('Primo', { tipo: 'POSIZIONE', posizione: 1 });
     const cumulabile = premio('Turno', { tipo: 'SPECIALE', policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO', cumulabile: true });
     const esclusivo = premio('Turno bis', { tipo: 'SPECIALE', policyAssegnazione: 'MIGLIOR_TURNO_ASSOLUTO', importo: 5 });
-    await a.giallo.chiudiTorneo(torneoId);
+    await a.giallo.chiudiGiallo(torneoId);
     const vincitore = (id: string) => a.db.orm.select().from(PremioTorneo).where(eq(PremioTorneo.id, id)).get()!.coppiaVincitriceId;
     expect([vincitore(primo), vincitore(cumulabile), vincitore(esclusivo)]).toEqual([p3, p3, p4]);
   });
@@ -410,15 +410,15 @@ describe('closing', () => {
       { torneoGestitoId: torneoId, tipo: 'POSIZIONE', nome: 'Quota A', posizione: 1, importo: 0.1 },
       { torneoGestitoId: torneoId, tipo: 'POSIZIONE', nome: 'Quota B', posizione: 1, importo: 0.2 },
     ]).run();
-    await a.giallo.chiudiTorneo(torneoId);
+    await a.giallo.chiudiGiallo(torneoId);
     expect(a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, p3)).get()).toMatchObject({ premiato: 'Quota A / Quota B', euro: 0.3 });
   });
 
   it('fails without the tournament or with fewer than 4 concluded rounds, storing nothing', async () => {
     const { a, torneoId, ids } = scenario();
-    expect(await rifiuto(() => a.giallo.chiudiTorneo('nessuno'))).toEqual({ status: undefined, message: 'Torneo gestito non trovato' });
+    expect(await rifiuto(() => a.giallo.chiudiGiallo('nessuno'))).toEqual({ status: undefined, message: 'Torneo gestito non trovato' });
     a.db.orm.update(TurnoGestito).set({ stato: 'IN_CORSO' }).where(eq(TurnoGestito.numero, 4)).run();
-    expect(await rifiuto(() => a.giallo.chiudiTorneo(torneoId))).toEqual({ status: undefined, message: 'Per chiudere sono necessari almeno 4 turni conclusi' });
+    expect(await rifiuto(() => a.giallo.chiudiGiallo(torneoId))).toEqual({ status: undefined, message: 'Per chiudere sono necessari almeno 4 turni conclusi' });
     expect(a.db.orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get()!.stato).toBe('IN_CORSO');
     expect(a.db.orm.select().from(CoppiaTorneo).where(eq(CoppiaTorneo.id, ids[0])).get()!.posizioneFine).toBeNull();
   });

@@ -76,6 +76,14 @@ export class GialloService implements MotoreTorneo {
 
   // ---- public operations ----
 
+  /**
+   * Live ranking over every table of every round, the running one included.
+   * `letti`: the tournament's rows when the caller has read them.
+   */
+  calcolaClassificaGiallo(torneoId: string, letti?: RigheClassifica): VoceClassificaParziale[] {
+    return letti ? classificaGialloDa(letti.coppie, letti.tavoliGiallo, letti.penalizzazioni) : this.classificaDi(torneoId);
+  }
+
   /** Former partners and opponents over the concluded rounds. */
   getStoricoAbbinamenti(torneoId: string): StoricoAbbinamenti {
     return storicoAbbinamenti(this.tavoliConclusi(torneoId));
@@ -123,12 +131,9 @@ export class GialloService implements MotoreTorneo {
     }
   }
 
-  /**
-   * Live ranking over every table of every round, the running one included; with `filtro`, kept to those participants and renumbered.
-   * `letti`: the tournament's rows when the caller has read them.
-   */
+  /** With `filtro`, the whole ranking kept to those participants and renumbered. */
   classifica(torneoId: string, filtro?: readonly string[], letti?: RigheClassifica): VoceClassificaParziale[] {
-    const tutte = letti ? classificaGialloDa(letti.coppie, letti.tavoliGiallo, letti.penalizzazioni) : this.classificaDi(torneoId);
+    const tutte = this.calcolaClassificaGiallo(torneoId, letti);
     if (filtro === undefined) return tutte;
     const membri = new Set(filtro);
     return tutte.filter((v) => membri.has(v.coppiaId)).map((v, i) => ({ ...v, posizione: i + 1 }));
@@ -136,6 +141,10 @@ export class GialloService implements MotoreTorneo {
 
   turniConclusiConGironi(torneoId: string): number {
     return turniConGironi(this.db, TavoloGiallo, torneoId);
+  }
+
+  chiudiTorneo(torneoId: string): void {
+    this.chiudiGiallo(torneoId);
   }
 
   /**
@@ -240,7 +249,7 @@ export class GialloService implements MotoreTorneo {
   }
 
   /** Final ranking, prizes, counters and state "CONCLUSO", in one transaction. */
-  chiudiTorneo(torneoId: string): void {
+  chiudiGiallo(torneoId: string): void {
     const { orm } = this.db;
     this.db.transazione(() => {
       const torneo = orm.select().from(TorneoGestito).where(eq(TorneoGestito.id, torneoId)).get();
