@@ -57,12 +57,15 @@ describe('seat exchange of a running Giallo round', () => {
     await expect.poll(() => posto(d).getAttribute('title')).toBe(null);
     await posto(g).focus();
     await p.keyboard.press('Enter');
+    await expect.poll(() => posto(g).getAttribute('aria-pressed')).toBe('true');
     await posto(d).click();
     await carta.getByRole('button', { name: 'Conferma cambi' }).click();
     await carta.getByRole('button', { name: 'Conferma cambi' }).waitFor({ state: 'detached' });
+    // While the save runs the button reads "Conferma…" and the editor still shows its copy.
+    await carta.getByRole('button', { name: 'Conferma…' }).waitFor({ state: 'detached' });
 
     const righe = carta.getByRole('table').getByRole('row');
-    expect(await righe.nth(1).getByRole('cell').nth(4).textContent()).toBe(`${e.nomeGiocatore1}${d.nomeGiocatore1}`);
+    await expect.poll(() => righe.nth(1).getByRole('cell').nth(4).textContent()).toBe(`${e.nomeGiocatore1}${d.nomeGiocatore1}`);
     expect(await righe.nth(2).getByRole('cell').nth(1).textContent()).toBe(`${b.nomeGiocatore1}${g.nomeGiocatore1}`);
     const dopo = await turno(2);
     expect(dopo.tavoliGiallo.map((x: Tavolo) => SEDI.map((k) => x[k]!.id))).toEqual([[a.id, c.id, e.id, d.id], [b.id, g.id, f.id, hh.id]]);
